@@ -1,0 +1,31 @@
+/** Timing helpers shared by the benches. */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+export interface Bench {
+  name: string;
+  /** Runs the bench, prints its figures and tells whether its target was met. */
+  run(): boolean;
+}
+
+// A full collection before each sample keeps garbage of the previous one out of its time.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Milliseconds taken by one call of `work`, started on a clean heap. */
+export function timeOnce(work: () => unknown): number {
+  sink = undefined;
+  collectGarbage();
+  const start = performance.now();
+  sink = work();
+  return performance.now() - start;
+}
+
+// Keeps results reachable so the engine cannot drop the work.
+export let sink: unknown;

@@ -1,0 +1,2 @@
+/** A business's public profile. */
+export class CompanyModel {}

@@ -1,0 +1,2 @@
+/** The title, preamble and body of a contract to accept. */
+export class ContractModel {}

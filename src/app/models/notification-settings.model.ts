@@ -1,0 +1,2 @@
+/** The worker's notification settings. */
+export class NotificationSettingsModel {}

@@ -1,0 +1,2 @@
+/** The job-alert address, position and radius. */
+export class NotificationsLocationModel {}

@@ -1,0 +1,4 @@
+/** One opportunity's details, with its screening questions and the worker's application. */
+export class OpportunityInfoModel {
+  files: unknown[] = [];
+}

@@ -1,0 +1,2 @@
+/** A job's timesheet as saved on the server. */
+export class ScheduleModel {}

@@ -1,0 +1,2 @@
+/** The worker's profile with bank details. */
+export class UserProfileModel {}

@@ -1,0 +1,36 @@
+import { OutstandingContractRecord, UserLocationRecord } from './user.records';
+
+/** The signed-in worker as kept on the device. */
+export class UserModel {
+  /** The worker's account id on the server; the stored row's key. */
+  id?: number;
+  /** The session credential sent with every request. */
+  authToken?: string;
+  /** The sign-in e-mail address sent with every request. */
+  email?: string;
+  fullname?: string;
+  /** Absolute address of the worker's picture. */
+  avatarpath?: string;
+  isInvited = false;
+  /** The in-app messenger is set up for this worker. */
+  showIntercom = false;
+  rating?: number;
+  /** Home location; an empty list when nothing is known (reads like an empty record). */
+  location?: UserLocationRecord;
+  /** Such as "VARNOLT_ALL", "OPPORTUNITY_ONLY" or "EMPLOYEE". */
+  userRole?: string;
+  jobtypes?: unknown[];
+  /** Account-state code (121 to 127) under which the user was last saved. */
+  errorCode?: number | null;
+  /** Logo shown in the dashboard's header. */
+  logo?: string;
+  tierGroups?: string[];
+  needsAcceptContract = false;
+  /** The contract to accept; an empty record when there is none. */
+  outstandingContract: OutstandingContractRecord = {};
+  intercomUserHash?: string | null;
+  /** Time-clock PIN shown on the account screen. */
+  pinCode?: string | null;
+  /** Set by the login screen on a freshly signed-in user; never stored. */
+  postfix?: number;
+}
