@@ -13,6 +13,8 @@ module.exports = tseslint.config(
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/prefer-standalone': 'off',
+      // Constructor injection is the project's convention.
+      '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'qx', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['qx', 'app'], style: 'kebab-case' }],
       '@angular-eslint/no-output-native': 'off',

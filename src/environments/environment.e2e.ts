@@ -1,7 +1,17 @@
 // Optimised build that talks to the local sample server; used by the browser tests.
-export const environment = {
+import { BuildEnvironment } from './build-environment';
+import { settings } from './settings';
+
+export const environment: BuildEnvironment = {
+  ...settings,
   NODE_ENV: 'production',
   ENV_CONTEXT: 'test',
   APP_API_HOST: 'http://localhost:3300',
+  PRODUCTION_API_HOST: 'api.varnolter.com',
   allowLoopbackHttp: true,
+  APP_UNIVERSAL_LINKS_HOST: 'varnolter.com',
+  APP_ID_ANDROID: 'com.varnolter.worker',
+  APP_ID_IOS: 'com.varnolter.worker',
+  APP_GOOGLE_SERVICES_FILE: 'google-services.json.test',
+  APP_RESOURCE_CONTEXT: 'test',
 };

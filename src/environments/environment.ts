@@ -1,8 +1,18 @@
-// Production build settings. Keys of outside services are injected at build time; the
-// committed values are placeholders.
-export const environment = {
+// Production build settings. Keys of outside services come from settings.local.ts in a release
+// build (see scripts/write-settings.ts); the committed values are empty.
+import { BuildEnvironment } from './build-environment';
+import { settings } from './settings';
+
+export const environment: BuildEnvironment = {
+  ...settings,
   NODE_ENV: 'production',
   ENV_CONTEXT: 'production',
   APP_API_HOST: 'https://api.varnolter.com',
+  PRODUCTION_API_HOST: 'api.varnolter.com',
   allowLoopbackHttp: false,
+  APP_UNIVERSAL_LINKS_HOST: 'varnolter.com',
+  APP_ID_ANDROID: 'com.varnolter.worker',
+  APP_ID_IOS: 'com.varnolter.worker',
+  APP_GOOGLE_SERVICES_FILE: 'google-services.json.prod',
+  APP_RESOURCE_CONTEXT: 'production',
 };

@@ -20,3 +20,8 @@ export * from './push.records';
 export * from './dashboard.records';
 export * from './dropdown-menu.records';
 export * from './alert.records';
+export * from './auth.records';
+export * from './tracking.records';
+export * from './details.records';
+export * from './preferences.records';
+export * from './pass.records';
