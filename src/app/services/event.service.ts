@@ -1,0 +1,218 @@
+import { Injectable } from '@angular/core';
+import { cloneDeep } from 'lodash-es';
+
+import { snakeCase } from '../../lib/camel-to-snake-case';
+import { notSet } from '../../lib/not-set';
+import {
+  AddTrackingContextRecord,
+  SegmentContextQuery,
+  TrackingContextRecord,
+  TrackingEventData,
+} from '../models/tracking.records';
+import { ApiService } from './api.service';
+
+export const TRACK_PATH = '/api/account/track';
+
+type AnyRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is AnyRecord {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+  );
+}
+
+/**
+ * Combines a stored record with newer data: records merge key by key, a newer list replaces the
+ * older one whole (so a narrower filter choice is not mixed with the one before), a newer value
+ * that is not set keeps the older one, and any other newer value (null included) replaces it.
+ */
+export function deepMerge<T extends AnyRecord>(older: T, newer: AnyRecord): T {
+  const result: AnyRecord = cloneDeep(older);
+  for (const [key, value] of Object.entries(newer)) {
+    if (value === undefined) {
+      continue;
+    }
+    const current = result[key];
+    if (isRecord(value)) {
+      result[key] = isRecord(current) ? deepMerge(current, value) : cloneDeep(value);
+    } else if (Array.isArray(value)) {
+      result[key] = cloneDeep(value);
+    } else {
+      result[key] = value;
+    }
+  }
+  return result as T;
+}
+
+/** Keys whose values must never reach the tracking endpoint. */
+function isSecretKey(key: string): boolean {
+  const word = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return (
+    word.includes('password') ||
+    word.includes('token') ||
+    word.includes('userhash') ||
+    word === 'pin' ||
+    word === 'pincode'
+  );
+}
+
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(withoutSecrets);
+  }
+  if (!isRecord(value)) {
+    return value;
+  }
+  const clean: AnyRecord = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (!isSecretKey(key)) {
+      clean[key] = withoutSecrets(field);
+    }
+  }
+  return clean;
+}
+
+/** The whole-number key of an id given as a number or as decimal text; null for none. */
+function contextKey(id: unknown): number | null {
+  let value = NaN;
+  if (typeof id === 'number') {
+    value = id;
+  } else if (typeof id === 'string' && id.trim() !== '') {
+    value = Number(id);
+  }
+  if (!Number.isFinite(value) || Math.trunc(value) === 0) {
+    return null;
+  }
+  return Math.trunc(value);
+}
+
+function definedFields(fields: AnyRecord): AnyRecord {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => !notSet(value)));
+}
+
+/** What a failure may show in the log: never a user record that an account state carries. */
+function loggableFailure(failure: unknown): unknown {
+  if (failure instanceof Error) {
+    return failure.message;
+  }
+  if (isRecord(failure)) {
+    return {
+      errorCode: failure['errorCode'],
+      status: failure['status'],
+      errors: failure['errors'],
+    };
+  }
+  return failure;
+}
+
+/**
+ * Tracking contexts per job or opportunity id, and the tracking events sent to the server.
+ *
+ * States: `segmentContext` starts empty; `addTrackingContext` adds or merges into entries;
+ * nothing removes one. It lives in memory only and is gone when the app reloads.
+ */
+@Injectable({ providedIn: 'root' })
+export class EventService {
+  /** Job ids and opportunity ids share one key space. */
+  private readonly segmentContext = new Map<number, TrackingContextRecord>();
+
+  constructor(private readonly api: ApiService) {}
+
+  addTrackingContext({ jobId, opportunityId, context }: AddTrackingContextRecord): void {
+    const {
+      job,
+      opportunity,
+      jobInfo: _jobInfo,
+      opportunityInfo: _opportunityInfo,
+      ...further
+    } = context ?? {};
+    if (!notSet(jobId)) {
+      this.mergeInto(jobId, further);
+      if (job) {
+        this.mergeInto(
+          job.id,
+          definedFields({
+            newFlagPresent: job.isNew,
+            clientId: job.clientId,
+            authorId: job.authorId,
+            jobLocation: job.location,
+            jobStatus: job.status,
+          }),
+        );
+      }
+    }
+    if (!notSet(opportunityId)) {
+      this.mergeInto(opportunityId, further);
+      if (opportunity) {
+        const source = opportunity as AnyRecord;
+        this.mergeInto(
+          source['id'],
+          definedFields({
+            clientId: source['clientId'],
+            authorId: source['authorId'],
+            opportunityLocation: source['location'],
+            opportunityStatus: source['status'],
+          }),
+        );
+      }
+    }
+  }
+
+  /** The stored record itself (callers only read it); undefined when neither id is given. */
+  getSegmentContext({
+    jobId,
+    opportunityId,
+  }: SegmentContextQuery): TrackingContextRecord | undefined {
+    if (!notSet(jobId)) {
+      return this.storedContext(jobId);
+    }
+    if (!notSet(opportunityId)) {
+      return this.storedContext(opportunityId);
+    }
+    return undefined;
+  }
+
+  /** Sends one event; never fails, and nothing needs to wait for it. */
+  sendEvent(eventId: string, newContext: TrackingEventData = {}): Promise<void> {
+    // Model objects are sources of context, not parameters.
+    const {
+      jobId,
+      opportunityId,
+      job: _job,
+      jobInfo: _jobInfo,
+      opportunity: _opportunity,
+      opportunityInfo: _opportunityInfo,
+      ...own
+    } = newContext;
+    const base = this.getSegmentContext({ jobId, opportunityId }) ?? {};
+    const parameters: AnyRecord = { ...cloneDeep(base), ...cloneDeep(own) };
+    const filters = parameters['dashboardFilters'];
+    if (isRecord(filters)) {
+      const sortBy = filters['sortBy'];
+      parameters['dashboardFilters'] = {
+        ...filters,
+        sortBy: notSet(sortBy) ? '' : snakeCase(String(sortBy)),
+      };
+    }
+    const body = { eventId, parameters: withoutSecrets(parameters) };
+    return this.api.post(TRACK_PATH, body, { json: true }).then(
+      () => undefined,
+      (failure: unknown) => {
+        console.warn('Failed to send event', eventId, loggableFailure(failure));
+      },
+    );
+  }
+
+  private storedContext(id: unknown): TrackingContextRecord {
+    const key = contextKey(id);
+    return (key === null ? undefined : this.segmentContext.get(key)) ?? {};
+  }
+
+  private mergeInto(id: unknown, fields: AnyRecord): void {
+    const key = contextKey(id);
+    if (key === null) {
+      return;
+    }
+    this.segmentContext.set(key, deepMerge(this.segmentContext.get(key) ?? {}, fields));
+  }
+}
