@@ -1,7 +1,10 @@
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import qs from 'qs';
 
-import { SampleState, createState } from './state';
+import { buildCatalog } from './fixture-set';
+import { generateJobs, generateOpportunities } from './generate';
+import { SampleState, SampleWorker, createState, relationsOf, sampleWorker } from './state';
+import { userRecord } from './catalog';
 import { registerRoutes } from './routes';
 
 export const API_VERSION = '3.30';
@@ -36,25 +39,76 @@ export interface SampleContext {
   faults: Fault[];
 }
 
+export interface ErrorItem {
+  code: number;
+  message: string;
+  field?: string;
+}
+
 /** The reply envelope every API path answers with. */
 export function ok(result: unknown, extra: Record<string, unknown> = {}) {
   return { result, isError: false, version: API_VERSION, ...extra };
 }
 
 export function fail(reply: FastifyReply, code: number, message: string, status = 200, extra: Record<string, unknown> = {}) {
-  return reply.status(status).send({ isError: true, errors: [{ code, message }], version: API_VERSION, ...extra });
+  return failWith(reply, [{ code, message }], status, extra);
+}
+
+export function failWith(reply: FastifyReply, errors: ErrorItem[], status = 200, extra: Record<string, unknown> = {}) {
+  return reply.status(status).send({ isError: true, errors, version: API_VERSION, ...extra });
 }
 
 /** The worker whose credentials the request carries, or nothing (the reply is then already sent). */
 export function authenticate(ctx: SampleContext, req: FastifyRequest, reply: FastifyReply) {
   const email = String(req.headers['api_email'] ?? '').toLowerCase();
   const token = String(req.headers['auth_token'] ?? '');
-  const worker = ctx.state.workers.find((w) => w.email.toLowerCase() === email && w.auth_token === token && token !== '');
+  const worker = findByCredentials(ctx, email, token);
   if (!worker) {
     fail(reply, 102, 'You are not logged in.', 200);
     return undefined;
   }
   return worker;
+}
+
+export function findByCredentials(ctx: SampleContext, email: string, token: string): SampleWorker | undefined {
+  if (token === '') return undefined;
+  return ctx.state.workers.find((w) => w.email.toLowerCase() === email.toLowerCase() && w.auth_token === token);
+}
+
+const ACCOUNT_STATE_MESSAGES: Record<number, string> = {
+  121: 'Your application is not complete yet.',
+  122: 'Your application is being reviewed.',
+  123: 'You are on our waitlist.',
+  124: 'Your interview is pending.',
+  125: 'Your profile is being reviewed.',
+  126: 'Unfortunately your application was unsuccessful.',
+  127: 'Your account has been disabled.',
+};
+
+/** Answers with the worker's account state (the error carries the user record); false when there is none. */
+export function sendAccountState(reply: FastifyReply, worker: SampleWorker): boolean {
+  const code = Number(worker.account_state);
+  if (!ACCOUNT_STATE_MESSAGES[code]) return false;
+  fail(reply, code, ACCOUNT_STATE_MESSAGES[code], 200, { result: { user: userRecord(worker) } });
+  return true;
+}
+
+/** An authenticated worker whose account is active (not in an account state), or nothing (reply sent). */
+export function activeWorker(ctx: SampleContext, req: FastifyRequest, reply: FastifyReply) {
+  const worker = authenticate(ctx, req, reply);
+  if (!worker || sendAccountState(reply, worker)) return undefined;
+  return worker;
+}
+
+/** The request body as a record (form and JSON bodies; anything else counts as empty). */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const body = req.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** The address the client reached this server by, for the file and picture addresses in replies. */
+export function baseUrlOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? 'localhost:3300'}`;
 }
 
 export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInstance; ctx: SampleContext } {
@@ -68,7 +122,7 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
     try {
       done(null, JSON.parse(text));
     } catch {
-      const err = new Error('malformed JSON body') as Error & { statusCode: number };
+      const err = new Error('Malformed JSON body') as Error & { statusCode: number };
       err.statusCode = 400;
       done(err, undefined);
     }
@@ -85,7 +139,7 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
     reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
     reply.header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
-      reply.status(204).send();
+      return reply.status(204).send();
     }
   });
 
@@ -116,11 +170,12 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
   });
 
   app.setNotFoundHandler((req, reply) => {
-    fail(reply, 404, `Unknown path ${req.url.split('?')[0]}`, 404);
+    fail(reply, 108, `Unknown path ${req.url.split('?')[0]}`, 404);
   });
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    fail(reply, 108, err.message || 'Incorrect request', status);
+    if (status >= 500) req.log.error(err);
+    fail(reply, 108, status >= 500 ? 'Something went wrong on the sample server.' : err.message || 'Incorrect request', status);
   });
 
   registerTestRoutes(app, ctx);
@@ -166,8 +221,9 @@ function registerTestRoutes(app: FastifyInstance, ctx: SampleContext) {
     ctx.requests.length = 0;
     return { ok: true };
   });
-  app.post('/__test/fault', async (req) => {
-    const fault = req.body as Fault;
+  app.post('/__test/fault', async (req, reply) => {
+    const fault = { ...bodyOf(req) } as unknown as Fault;
+    if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) return fail(reply, 108, 'A fault needs a path', 400);
     if (fault.times !== undefined) fault.times = Number(fault.times);
     if (fault.status !== undefined) fault.status = Number(fault.status);
     if (fault.errorCode !== undefined) fault.errorCode = Number(fault.errorCode);
@@ -186,12 +242,33 @@ function registerTestRoutes(app: FastifyInstance, ctx: SampleContext) {
     ctx.faults.length = 0;
     return { ok: true };
   });
-  /** Patches the state for one test: `{ worker: { email, ...fields } }`. */
+  /** Patches one worker for a test: `{ email, ...fields }`. */
   app.post('/__test/worker', async (req, reply) => {
-    const patch = req.body as Record<string, unknown>;
+    const patch = bodyOf(req);
     const worker = ctx.state.workers.find((w) => w.email === patch['email']);
     if (!worker) return fail(reply, 109, 'No such worker', 404);
     Object.assign(worker, patch);
     return { ok: true };
+  });
+  /** Replaces the jobs and opportunities with generated open ones: `{ jobs, opportunities }`. */
+  app.post('/__test/dashboard-size', async (req, reply) => {
+    const body = bodyOf(req);
+    const jobs = Number(body['jobs'] ?? 0);
+    const opportunities = Number(body['opportunities'] ?? 0);
+    if (!Number.isInteger(jobs) || !Number.isInteger(opportunities) || jobs < 0 || opportunities < 0 || jobs + opportunities > 20000) {
+      return fail(reply, 108, 'jobs and opportunities must be whole numbers from 0 (20000 in all at most)', 400);
+    }
+    const state = ctx.state;
+    const fresh = buildCatalog(generateJobs(jobs), generateOpportunities(opportunities), state.now);
+    state.catalog.jobs = fresh.jobs;
+    state.catalog.opportunities = fresh.opportunities;
+    const sample = sampleWorker(state);
+    if (sample) {
+      const relations = relationsOf(state, sample);
+      relations.jobs = {};
+      relations.opportunities = {};
+    }
+    state.generated = { jobs, opportunities };
+    return { ok: true, jobs, opportunities };
   });
 }

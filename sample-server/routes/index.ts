@@ -2,7 +2,15 @@ import { FastifyInstance } from 'fastify';
 
 import { SampleContext } from '../server';
 import { registerAccountRoutes } from './account';
+import { registerContractRoutes } from './contract';
+import { registerFileRoutes } from './files';
+import { registerJobRoutes } from './jobs';
+import { registerOpportunityRoutes } from './opportunities';
 
 export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerAccountRoutes(app, ctx);
+  registerContractRoutes(app, ctx);
+  registerJobRoutes(app, ctx);
+  registerOpportunityRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
 }

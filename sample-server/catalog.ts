@@ -1,0 +1,714 @@
+/**
+ * The sample marketplace's records and how the server shows them: fixture shapes, the worker's
+ * relation to each job and opportunity, and the list, detail and counter replies built from them.
+ * Everything here is pure; `now` is always passed in.
+ */
+import { Dayjs, StartOffset, dayjs, iso, localDay, startOf } from './time';
+
+export const STATUS_KEYS = ['open', 'applied', 'hired', 'awaiting', 'completed', 'passed'] as const;
+export type StatusKey = (typeof STATUS_KEYS)[number];
+
+/** Account states that a login or profile refresh answers with instead of a session. */
+export const ACCOUNT_STATE_CODES = [121, 122, 123, 124, 125, 126, 127] as const;
+
+/** The fields of the user record the server sends (login, refresh, account-state errors). */
+export const USER_FIELDS = [
+  'id',
+  'auth_token',
+  'email',
+  'fullname',
+  'avatarpath',
+  'is_invited',
+  'show_intercom',
+  'rating',
+  'location',
+  'user_role',
+  'jobtypes',
+  'logo',
+  'tier_groups',
+  'needs_accept_contract',
+  'outstanding_contract',
+  'intercom_user_hash',
+  'pin_code',
+] as const;
+
+export interface Availability {
+  day_of_week: number;
+  is_available: number;
+  start_time: string | null;
+  end_time: string | null;
+}
+
+export interface NotificationsLocation {
+  address?: string;
+  lat?: number;
+  lng?: number;
+  radius?: number;
+}
+
+export interface UiPreferences {
+  show_finished_hiring_confirm: number;
+  skip_pass_confirmation: number;
+  time_format: string;
+}
+
+export interface BankProfile {
+  bankname: string;
+  bsb_bank: string;
+  bsb_branch: string;
+  account_number: string;
+}
+
+export interface SampleWorker {
+  id: number;
+  email: string;
+  password: string;
+  auth_token: string;
+  fullname: string;
+  user_role: string;
+  jobtypes: string[];
+  needs_accept_contract: boolean;
+  outstanding_contract: { type: string; version: string } | unknown[];
+  /** 121..127: every login and refresh answers with this code (and the user record). */
+  account_state?: number;
+  ui_preferences: UiPreferences;
+  availabilities: Availability[];
+  notifications_location: NotificationsLocation;
+  profile: BankProfile;
+  device?: { ud_id: string; device_type: string } | null;
+  [field: string]: unknown;
+}
+
+export interface Address {
+  id: number;
+  display_address: string;
+  address: string;
+  city: string;
+  state: string;
+  postcode: string;
+  lat: number;
+  lng: number;
+}
+
+export interface Business {
+  id: number;
+  client_id: number;
+  businessname: string;
+  rating: number;
+  avatar: string | null;
+  city: string;
+  state: string;
+  country: string;
+}
+
+export interface RateLabel {
+  name: string;
+  time: string;
+  value: string;
+}
+
+/** The sample worker's relation to a fixture job (no entry: the job is simply open to them). */
+export interface JobRelationFixture {
+  list: Exclude<StatusKey, 'open'>;
+  request_id?: number;
+  is_withdrawn?: boolean;
+  checked_in?: boolean;
+  timesheet_saved?: boolean;
+  rating?: number;
+  review?: string;
+}
+
+export interface JobFixtureInfo extends StartOffset {
+  /** Length of the shift in hours (periodic), or of each working day (ongoing). */
+  hours: number;
+  /** Ongoing and flexible jobs: days from the start to the end (due) day. */
+  end_day?: number;
+  posted_hours_ago: number;
+  /** Jobs with the same group are shifts of one posting: the detail lists them as `shifts`. */
+  group?: string;
+  sample_worker?: JobRelationFixture;
+}
+
+export interface FixtureJob {
+  id: number;
+  author_id: number;
+  job_category_id: number;
+  category: string;
+  subcategory: string;
+  description: string;
+  special: string;
+  timeframe: 'periodic' | 'ongoing' | 'flexible';
+  timezone: string;
+  country: string;
+  hourly_rate: number;
+  breaks_paid: '0' | '1' | '2';
+  breaks_length: number;
+  auto_assign: number;
+  is_internal: number;
+  is_featured: boolean;
+  is_canceled: boolean;
+  jobtype: string;
+  num_varnolters: number;
+  num_approved_requests: number;
+  num_open_requests: number;
+  contact: 'phone' | 'email';
+  contact_name: string;
+  contact_token: string;
+  hide_contact_until_day: boolean;
+  /** Null for a remote job. */
+  address_id: number | null;
+  skills: { name: string }[];
+  /** File names served under /files/jobs/<id>/<name>. */
+  files: string[];
+  accept_expenses: number;
+  extended: number;
+  show_covid_19_dialog: boolean;
+  multiple_qualifications: boolean;
+  workload: string;
+  /** Shown as is; computed from the hours when absent. */
+  length?: string;
+  /** Computed from the rate and the paid hours when absent; null for none. */
+  job_cost?: number | null;
+  rate_labels?: Record<string, RateLabel[]>;
+  comments_count: number;
+  fixture: JobFixtureInfo;
+}
+
+export interface Job {
+  data: FixtureJob;
+  /** Null for a remote job. */
+  address: Address | null;
+  startAt: Dayjs;
+  completedAt: Dayjs;
+  createdAt: Dayjs;
+}
+
+export interface JobRelation {
+  list: Exclude<StatusKey, 'open'>;
+  request_id?: number;
+  is_withdrawn?: boolean;
+  checked_in_at?: string;
+  checkin_position?: { lat: number | null; lng: number | null };
+  timesheet_saved?: boolean;
+  rating?: number;
+  review?: string;
+  dismissed_at?: string;
+}
+
+export interface Question {
+  id: number;
+  title: string;
+  response_type: 'free-text' | 'yes-no';
+  is_optional: boolean;
+}
+
+export interface OpportunityRelationFixture {
+  list: 'applied' | 'passed';
+  application_id?: number;
+  application_status?: 'open' | 'shortlisted' | 'passed' | 'accepted';
+}
+
+export interface FixtureOpportunity {
+  id: number;
+  author_id: number;
+  title: string;
+  categories: string[];
+  subcategories: string[];
+  opportunity_rates: string | null;
+  hourly_rate: number;
+  location: string;
+  status: 'open' | 'closed' | 'completed';
+  work_type: number;
+  is_featured: boolean;
+  description: string;
+  questions: Question[];
+  files: string[];
+  fixture: {
+    start_day: number;
+    /** Null: open-ended. */
+    end_day: number | null;
+    posted_days_ago: number;
+    closed_days_ago?: number;
+    sample_worker?: OpportunityRelationFixture;
+  };
+}
+
+export interface Opportunity {
+  data: FixtureOpportunity;
+  startAt: Dayjs;
+  endDate: Dayjs | null;
+  createdAt: Dayjs;
+  closedAt: Dayjs | null;
+}
+
+export interface OpportunityRelation {
+  list: 'applied' | 'passed';
+  application?: { id: number; status: string };
+  auto_rejected?: boolean;
+}
+
+export interface Category {
+  id: number;
+  name: string;
+}
+
+export interface Catalog {
+  businesses: Business[];
+  categories: Category[];
+  jobs: Job[];
+  opportunities: Opportunity[];
+  withdrawals: { enabled: boolean; appear_before: number; reasons: { code: string; description: string }[] };
+}
+
+/** What one worker has done: keyed by job / opportunity id. */
+export interface WorkerRelations {
+  jobs: Record<number, JobRelation>;
+  opportunities: Record<number, OpportunityRelation>;
+}
+
+/** Fixture job → job with absolute times, relative to `now`. */
+export function materialiseJob(data: FixtureJob, address: Address | null, now: number): Job {
+  const info = data.fixture;
+  const startAt = startOf(info, data.timezone, now);
+  let completedAt: Dayjs;
+  if (data.timeframe === 'periodic' || info.end_day === undefined) {
+    completedAt = startAt.add(Math.round(info.hours * 60), 'minute');
+  } else {
+    completedAt = startOf({ start_day: (info.start_day ?? 0) + info.end_day, start_time: startAt.format('HH:mm') }, data.timezone, now).add(
+      Math.round(info.hours * 60),
+      'minute',
+    );
+  }
+  const createdAt = dayjs(now).tz(data.timezone).subtract(info.posted_hours_ago, 'hour').startOf('minute');
+  return { data, address, startAt, completedAt, createdAt };
+}
+
+export function materialiseOpportunity(data: FixtureOpportunity, now: number): Opportunity {
+  const zone = 'Australia/Sydney';
+  const startAt = startOf({ start_day: data.fixture.start_day, start_time: '09:00' }, zone, now);
+  const endDate = data.fixture.end_day === null ? null : startOf({ start_day: data.fixture.end_day, start_time: '17:00' }, zone, now);
+  const createdAt = dayjs(now).tz(zone).subtract(data.fixture.posted_days_ago, 'day').startOf('minute');
+  const closedAt =
+    data.fixture.closed_days_ago === undefined ? null : dayjs(now).tz(zone).subtract(data.fixture.closed_days_ago, 'day').startOf('minute');
+  return { data, startAt, endDate, createdAt, closedAt };
+}
+
+export function relationsFromFixtures(jobs: Job[], opportunities: Opportunity[]): WorkerRelations {
+  const relations: WorkerRelations = { jobs: {}, opportunities: {} };
+  for (const job of jobs) {
+    const fixture = job.data.fixture.sample_worker;
+    if (!fixture) continue;
+    relations.jobs[job.data.id] = {
+      list: fixture.list,
+      request_id: fixture.request_id,
+      is_withdrawn: fixture.is_withdrawn ?? false,
+      checked_in_at: fixture.checked_in ? iso(job.startAt.subtract(5, 'minute')) : undefined,
+      timesheet_saved: fixture.timesheet_saved ?? (fixture.list === 'awaiting' || fixture.list === 'completed'),
+      rating: fixture.rating,
+      review: fixture.review,
+    };
+  }
+  for (const opportunity of opportunities) {
+    const fixture = opportunity.data.fixture.sample_worker;
+    if (!fixture) continue;
+    relations.opportunities[opportunity.data.id] = {
+      list: fixture.list,
+      application: fixture.application_id ? { id: fixture.application_id, status: fixture.application_status ?? 'open' } : undefined,
+    };
+  }
+  return relations;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Who sees what
+
+export function seesJobs(worker: SampleWorker): boolean {
+  return worker.user_role !== 'OPPORTUNITY_ONLY';
+}
+
+/** A job that takes applications: not cancelled and not yet started. */
+export function isOpenForApplications(job: Job, at: number): boolean {
+  return !job.data.is_canceled && job.startAt.valueOf() > at;
+}
+
+/** The list a job is in for this worker, or null when the worker can't see it. */
+export function jobListOf(job: Job, relations: WorkerRelations, at: number): StatusKey | null {
+  const relation = relations.jobs[job.data.id];
+  if (relation) return relation.list;
+  return isOpenForApplications(job, at) ? 'open' : null;
+}
+
+export function opportunityListOf(opportunity: Opportunity, relations: WorkerRelations): StatusKey | null {
+  const relation = relations.opportunities[opportunity.data.id];
+  if (relation) return relation.list;
+  return opportunity.data.status === 'open' ? 'open' : null;
+}
+
+/** Does the job's start fall within the worker's availability for that weekday (in the job's zone)? */
+export function fitsAvailability(job: Job, availabilities: Availability[]): boolean {
+  if (!job.address) return true; // remote work fits any hours
+  const day = availabilities.find((a) => Number(a.day_of_week) === job.startAt.day());
+  if (!day) return true; // no entry: available all day
+  if (!Number(day.is_available)) return false;
+  const start = day.start_time || '00:00';
+  const end = day.end_time || '00:00';
+  if (start === '00:00' && end === '00:00') return true;
+  const at = job.startAt.format('HH:mm');
+  return at >= start && (end === '00:00' || at < end);
+}
+
+export function hasJobPreferences(worker: SampleWorker): boolean {
+  return worker.availabilities.length > 0 || Boolean(worker.notifications_location.address);
+}
+
+export function categoryIdsOf(opportunity: Opportunity, categories: Category[]): number[] {
+  return categories.filter((c) => opportunity.data.categories.includes(c.name)).map((c) => c.id);
+}
+
+function inCategories(ids: number[], selected: number[]): boolean {
+  return selected.length === 0 || ids.some((id) => selected.includes(id));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Replies
+
+export interface DashboardFilters {
+  status: StatusKey;
+  categories: number[];
+}
+
+/** The detail status of a job as the worker sees it. */
+function jobStatusFor(list: StatusKey | null): string {
+  switch (list) {
+    case 'hired':
+      return 'started';
+    case 'awaiting':
+      return 'completed';
+    case 'completed':
+      return 'confirmed';
+    default:
+      return 'open';
+  }
+}
+
+function requestStatusFor(list: StatusKey | null): string | null {
+  switch (list) {
+    case 'applied':
+      return 'open';
+    case 'hired':
+      return 'started';
+    case 'awaiting':
+      return 'completed';
+    case 'completed':
+      return 'confirmed';
+    default:
+      return null;
+  }
+}
+
+function paidHours(job: FixtureJob): number {
+  const unpaidBreak = job.breaks_paid === '0' ? job.breaks_length / 60 : 0;
+  return Math.max(0, job.fixture.hours - unpaidBreak);
+}
+
+function lengthText(job: FixtureJob): string {
+  if (job.length !== undefined) return job.length;
+  const hours = job.fixture.hours;
+  return `${Number.isInteger(hours) ? hours : hours.toFixed(1)} ${hours === 1 ? 'hr' : 'hrs'}`;
+}
+
+function jobCost(job: FixtureJob): number | null {
+  if (job.job_cost !== undefined) return job.job_cost;
+  if (job.is_internal) return null;
+  if (job.timeframe !== 'periodic') return null;
+  return Math.round(job.hourly_rate * paidHours(job) * 100) / 100;
+}
+
+function locationText(address: Address | null): string {
+  return address ? `${address.city}, ${address.state}` : 'Remote';
+}
+
+function isNew(job: Job, list: StatusKey | null, at: number): number {
+  return list === 'open' && at - job.createdAt.valueOf() < 48 * 3_600_000 ? 1 : 0;
+}
+
+export function businessOf(catalog: Catalog, id: number): Business {
+  return (
+    catalog.businesses.find((b) => b.id === id) ?? {
+      id,
+      client_id: 0,
+      businessname: 'Unknown business',
+      rating: 0,
+      avatar: null,
+      city: '',
+      state: '',
+      country: 'AU',
+    }
+  );
+}
+
+/** One job of the dashboard list. */
+export function jobListRecord(catalog: Catalog, job: Job, relation: JobRelation | undefined, list: StatusKey | null, worker: SampleWorker, at: number) {
+  const data = job.data;
+  const business = businessOf(catalog, data.author_id);
+  const record: Record<string, unknown> = {
+    id: data.id,
+    author_id: data.author_id,
+    client_id: business.client_id,
+    auto_assign: data.auto_assign,
+    breaks_length: data.breaks_length,
+    breaks_paid: data.breaks_paid,
+    business_rating: business.rating,
+    businessname: business.businessname,
+    category: data.category,
+    job_category_id: data.job_category_id,
+    subcategory: data.subcategory,
+    description: data.description,
+    country: data.country,
+    date: localDay(job.startAt),
+    start_at: iso(job.startAt),
+    completed_at: iso(job.completedAt),
+    created_at: iso(job.createdAt),
+    icon: job.address ? 'icon-location' : 'icon-remote',
+    hourly_rate: data.hourly_rate,
+    is_available: fitsAvailability(job, worker.availabilities),
+    is_canceled: data.is_canceled,
+    is_internal: data.is_internal,
+    is_new: isNew(job, list, at),
+    is_withdrawn: relation?.is_withdrawn ?? false,
+    is_featured: data.is_featured,
+    job_cost: jobCost(data),
+    jobtype: data.jobtype,
+    lat: job.address?.lat ?? null,
+    lng: job.address?.lng ?? null,
+    length: lengthText(data),
+    location: locationText(job.address),
+    status: jobStatusFor(list),
+    timeframe: data.timeframe,
+    timezone: data.timezone,
+  };
+  if (relation?.rating !== undefined) {
+    record['rating'] = relation.rating;
+    record['rating_entered'] = 1;
+    record['review'] = relation.review ?? '';
+  }
+  return record;
+}
+
+/** The full details of one job (`/api/job/show`). */
+export function jobDetailRecord(catalog: Catalog, job: Job, relations: WorkerRelations, worker: SampleWorker, at: number, baseUrl: string) {
+  const data = job.data;
+  const relation = relations.jobs[data.id];
+  const list = jobListOf(job, relations, at);
+  const business = businessOf(catalog, data.author_id);
+  const requestStatus = requestStatusFor(relation?.list ?? null);
+  const rates = data.rate_labels ?? {
+    ordinary: [{ name: 'Ordinary hours', time: 'All hours', value: data.hourly_rate.toFixed(2) }],
+  };
+  const rateCount = new Set(Object.values(rates).flatMap((entries) => entries.map((e) => e.value))).size;
+  const siblings = data.fixture.group
+    ? catalog.jobs.filter((j) => j.data.fixture.group === data.fixture.group && (j === job || jobListOf(j, relations, at) === 'open'))
+    : [job];
+  const avatar = business.avatar;
+  return {
+    id: data.id,
+    author_id: data.author_id,
+    job_category_id: data.job_category_id,
+    icon: job.address ? 'icon-location' : 'icon-remote',
+    category: data.category,
+    subcategory: data.subcategory,
+    address_id: job.address?.id ?? 0,
+    num_varnolters: data.num_varnolters,
+    num_open_requests: data.num_open_requests + (relation?.list === 'applied' ? 1 : 0),
+    num_approved_requests: data.num_approved_requests,
+    status: jobStatusFor(list),
+    extended: data.extended,
+    request: requestStatus && relation ? { id: relation.request_id ?? 0, status: requestStatus, working_hours: relation.list === 'awaiting' || relation.list === 'completed' ? paidHours(data) : null } : null,
+    rate_labels: { count: rateCount, rates },
+    is_withdrawn: relation?.is_withdrawn ?? false,
+    is_canceled: data.is_canceled,
+    description: data.description,
+    special: data.special,
+    timeframe: data.timeframe,
+    contact: data.contact,
+    hide_contact_until_day: data.hide_contact_until_day,
+    contact_name: data.contact_name,
+    businessname: business.businessname,
+    start_at: iso(job.startAt),
+    contact_token: data.contact_token,
+    completed_at: iso(job.completedAt),
+    how_long: data.fixture.hours,
+    client_id: business.client_id,
+    is_internal: data.is_internal,
+    breaks_paid: data.breaks_paid,
+    breaks_length: data.breaks_length,
+    jobtype: data.jobtype,
+    auto_assign: data.auto_assign,
+    tooltip: '',
+    profile_shown: false,
+    author_name: business.businessname,
+    job_cost: jobCost(data),
+    price: [{ amount: data.hourly_rate, default: true }],
+    comments_count: data.comments_count,
+    country: data.country,
+    request_status: relation?.list === 'hired' && relation.timesheet_saved ? 'started' : requestStatus,
+    is_passed: relation?.list === 'passed',
+    timesheet_saved: relation?.timesheet_saved ?? false,
+    accept_expenses: data.accept_expenses,
+    is_new: Boolean(isNew(job, list, at)),
+    rating: relation?.rating ?? 0,
+    rating_entered: relation?.rating !== undefined ? 1 : 0,
+    review: relation?.review ?? '',
+    show_covid_19_dialog: data.show_covid_19_dialog,
+    multiple_qualifications: data.multiple_qualifications,
+    request_id: relation?.request_id ?? null,
+    approved: relation && ['hired', 'awaiting', 'completed'].includes(relation.list) ? 1 : 0,
+    workload: data.workload,
+    skills: data.skills,
+    length: lengthText(data),
+    shifts: siblings.map((s) => ({ id: s.data.id, start_at: iso(s.startAt), completed_at: iso(s.completedAt) })),
+    location: job.address
+      ? {
+          display_address: job.address.display_address,
+          address: job.address.address,
+          city: job.address.city,
+          state: job.address.state,
+          postcode: job.address.postcode,
+          lat: job.address.lat,
+          lng: job.address.lng,
+        }
+      : null,
+    timezone: data.timezone,
+    files: data.files.map((name) => ({ name, url: `${baseUrl}/files/jobs/${data.id}/${encodeURIComponent(name)}` })),
+    author: {
+      id: business.id,
+      businessname: business.businessname,
+      rating: business.rating,
+      avatar: avatar ? { original: avatar } : null,
+      location: { city: business.city, state: business.state, country: business.country },
+    },
+  };
+}
+
+export function opportunityListRecord(catalog: Catalog, opportunity: Opportunity) {
+  const data = opportunity.data;
+  return {
+    id: data.id,
+    title: data.title,
+    businessname: businessOf(catalog, data.author_id).businessname,
+    categories: data.categories,
+    subcategories: data.subcategories,
+    hourly_rate: data.hourly_rate,
+    location: data.location,
+    status: data.status,
+    start_at: iso(opportunity.startAt),
+    end_date: opportunity.endDate ? iso(opportunity.endDate) : null,
+    created_at: iso(opportunity.createdAt),
+    is_featured: data.is_featured,
+  };
+}
+
+export function opportunityDetailRecord(catalog: Catalog, opportunity: Opportunity, relations: WorkerRelations, baseUrl: string) {
+  const data = opportunity.data;
+  const relation = relations.opportunities[data.id];
+  const business = businessOf(catalog, data.author_id);
+  return {
+    id: data.id,
+    title: data.title,
+    author_id: data.author_id,
+    client: { businessname: business.businessname, avatar: { thumb: business.avatar ?? `${baseUrl}/assets/home/img/default.png` } },
+    categories: data.categories,
+    subcategories: data.subcategories,
+    opportunity_rates: data.opportunity_rates,
+    location: data.location,
+    status: data.status,
+    application: relation?.application ?? null,
+    start_date: iso(opportunity.startAt),
+    end_date: opportunity.endDate ? iso(opportunity.endDate) : null,
+    work_type: data.work_type,
+    created_at: iso(opportunity.createdAt),
+    updated_at: iso(opportunity.createdAt),
+    closed_at: data.status === 'closed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
+    completed_at: data.status === 'completed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
+    is_removed: false,
+    is_canceled: false,
+    is_passed: relation?.list === 'passed',
+    description: data.description,
+    questions: data.questions,
+    files: data.files.map((name) => ({ name, url: `${baseUrl}/files/opportunities/${data.id}/${encodeURIComponent(name)}` })),
+    logo: business.avatar ?? '',
+  };
+}
+
+/** The job the worker should check in to: booked, not checked in, starting within the hour or under way. */
+export function pendingCheckinOf(catalog: Catalog, relations: WorkerRelations, at: number) {
+  const candidates = catalog.jobs
+    .filter((job) => {
+      const relation = relations.jobs[job.data.id];
+      return (
+        relation?.list === 'hired' &&
+        !relation.checked_in_at &&
+        !relation.is_withdrawn &&
+        !job.data.is_canceled &&
+        job.startAt.valueOf() - 60 * 60_000 <= at &&
+        at <= job.completedAt.valueOf()
+      );
+    })
+    .sort((a, b) => a.startAt.valueOf() - b.startAt.valueOf());
+  const job = candidates[0];
+  if (!job) return null;
+  return {
+    job_id: job.data.id,
+    request_id: relations.jobs[job.data.id].request_id ?? 0,
+    start_at: iso(job.startAt),
+    completed_at: iso(job.completedAt),
+    timezone: job.data.timezone,
+    job_subcategory_name: job.data.subcategory,
+  };
+}
+
+/** The payload of `/api/job/dashboard`. */
+export function dashboardReply(catalog: Catalog, worker: SampleWorker, relations: WorkerRelations, filters: DashboardFilters, at: number) {
+  const jobs = seesJobs(worker)
+    ? catalog.jobs.filter((job) => {
+        if (jobListOf(job, relations, at) !== filters.status) return false;
+        return inCategories([job.data.job_category_id], filters.categories);
+      })
+    : [];
+  const opportunities = catalog.opportunities.filter(
+    (o) => opportunityListOf(o, relations) === filters.status && inCategories(categoryIdsOf(o, catalog.categories), filters.categories),
+  );
+  const jobRecords = jobs.map((job) => jobListRecord(catalog, job, relations.jobs[job.data.id], filters.status, worker, at));
+  const available = jobRecords.filter((r) => r['is_available']).length;
+  return {
+    jobs: jobRecords,
+    opportunities: opportunities.map((o) => opportunityListRecord(catalog, o)),
+    has_job_preferences: hasJobPreferences(worker),
+    is_available_job_count: available,
+    not_available_job_count: jobRecords.length - available,
+    pending_checkin: seesJobs(worker) ? pendingCheckinOf(catalog, relations, at) : null,
+    withdrawals: catalog.withdrawals,
+  };
+}
+
+/** The payload of `/api/job/counters`: jobs (and opportunities) per list, dismissed jobs left out. */
+export function countersReply(catalog: Catalog, worker: SampleWorker, relations: WorkerRelations, categories: number[], at: number) {
+  const counters = Object.fromEntries(STATUS_KEYS.map((key) => [key, 0])) as Record<StatusKey, number>;
+  if (seesJobs(worker)) {
+    for (const job of catalog.jobs) {
+      const list = jobListOf(job, relations, at);
+      if (!list || relations.jobs[job.data.id]?.dismissed_at) continue;
+      if (inCategories([job.data.job_category_id], categories)) counters[list] += 1;
+    }
+  }
+  for (const opportunity of catalog.opportunities) {
+    const list = opportunityListOf(opportunity, relations);
+    if (list && inCategories(categoryIdsOf(opportunity, catalog.categories), categories)) counters[list] += 1;
+  }
+  return { counters };
+}
+
+/** The user record the server sends: only the public fields, never the password or test data. */
+export function userRecord(worker: SampleWorker): Record<string, unknown> {
+  return Object.fromEntries(USER_FIELDS.filter((field) => field in worker).map((field) => [field, worker[field]]));
+}
