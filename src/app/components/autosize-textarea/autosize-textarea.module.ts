@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+
+import { AutosizeTextareaDirective } from './autosize-textarea.directive';
+
+@NgModule({
+  declarations: [AutosizeTextareaDirective],
+  exports: [AutosizeTextareaDirective],
+})
+export class AutosizeTextareaModule {}

@@ -1,0 +1,113 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { formatDateTime } from '../../../lib/date-format';
+import dayjs from '../../../lib/dayjs';
+import { PendingCheckinRecord } from '../../models/dashboard.records';
+import { PreferencesModel } from '../../models/preferences.model';
+import { DashboardService } from '../../pages/dashboard/dashboard.service';
+import { CheckinBannerService } from '../../services/checkin-banner.service';
+import { EventService } from '../../services/event.service';
+import { LoadingService } from '../../services/loading.service';
+import { PreferencesService } from '../../services/preferences.service';
+import { TimezonePipe } from '../../pipes/timezone.pipe';
+
+/**
+ * The pending check-in of the job list, with the button that checks the worker in.
+ * Not OnPush: whether it shows depends on the clock, read at every redraw.
+ */
+@Component({
+  selector: 'qx-checkin-banner',
+  templateUrl: './checkin-banner.component.html',
+  styleUrls: ['./checkin-banner.component.scss'],
+  standalone: false,
+})
+export class CheckinBannerComponent implements OnInit, OnDestroy {
+  pendingCheckin: PendingCheckinRecord | null | undefined = null;
+  preferences = new PreferencesModel();
+
+  private subscription?: Subscription;
+  private readonly timezonePipe = new TimezonePipe();
+
+  constructor(
+    private readonly dashboard: DashboardService,
+    private readonly preferencesService: PreferencesService,
+    private readonly checkinService: CheckinBannerService,
+    private readonly loading: LoadingService,
+    private readonly events: EventService,
+    private readonly navCtrl: NavController,
+    private readonly cdr: ChangeDetectorRef,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    this.subscription = this.dashboard.subscribe((change) => {
+      if ('pendingCheckin' in change) {
+        this.pendingCheckin = change.pendingCheckin;
+        this.cdr.markForCheck();
+      }
+    });
+    try {
+      // Held for the banner's life: a later change of the time format reaches new banners only.
+      this.preferences = await this.preferencesService.getPreferences();
+    } catch (err) {
+      console.warn('CheckinBanner - failed to read preferences', err);
+      return;
+    }
+    this.pendingCheckin = this.dashboard.pendingCheckin;
+    this.cdr.markForCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** Shown until the job's end; the end instant itself still shows. */
+  shouldAppear(): boolean {
+    const record = this.pendingCheckin;
+    if (!record || record.checkedIn) {
+      return false;
+    }
+    const end = dayjs.isDayjs(record.completedAt) ? record.completedAt : dayjs(record.completedAt);
+    return end.isValid() && !dayjs().isAfter(end);
+  }
+
+  /** The start time in the job's zone (the device's when it has none), in the worker's format. */
+  startTime(record: PendingCheckinRecord): string {
+    const start = this.timezonePipe.transform(dayjs(record.startAt), record.timezone ?? null);
+    return formatDateTime(start, this.preferences.timeFormat || 'HH:mm');
+  }
+
+  async showJob(jobId: number): Promise<void> {
+    this.events.addTrackingContext({ jobId, context: { referralSource: 'checkin_banner' } });
+    await this.navCtrl.navigateForward(`/job/${jobId}/details`);
+  }
+
+  async checkin(record: PendingCheckinRecord): Promise<void> {
+    // One check-in at a time across every banner: a second tap while one is under way sends nothing.
+    if (this.checkinService.busy) {
+      return;
+    }
+    this.checkinService.busy = true;
+    try {
+      await this.loading.show();
+      try {
+        await this.showJob(record.jobId);
+      } catch (err) {
+        console.warn('CheckinBanner - failed to open the job', err);
+        await this.loading.hide();
+      }
+      try {
+        await this.checkinService.checkin(record);
+      } catch {
+        // The request pipeline has shown the server's messages; the worker may tap again.
+        await this.loading.hide();
+        return;
+      }
+      void this.loading.success();
+      this.dashboard.setPendingCheckin({ ...record, checkedIn: true });
+    } finally {
+      this.checkinService.busy = false;
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { CommonModule } from '@angular/common';
+import { NgModule, Type } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { PipesModule } from '../pipes/pipes.module';
+import { AutofocusInputModule } from './autofocus-input/autofocus-input.module';
+import { AutosizeTextareaModule } from './autosize-textarea/autosize-textarea.module';
+import { CheckinBannerModule } from './checkin-banner/checkin-banner.module';
+import { CurrencyFormatterModule } from './currency-formatter/currency-formatter.module';
+import { ExternalLinkModule } from './external-link/external-link.module';
+import { HeaderModule } from './header/header.module';
+import { ModalsModule } from './modals.module';
+import { ShowDiagnosticsModule } from './show-diagnostics/show-diagnostics.module';
+
+/**
+ * Components declared right here (one line each). Each sees CommonModule, FormsModule,
+ * IonicModule, PipesModule and everything passed on through MODULES.
+ */
+const COMPONENTS: Type<unknown>[] = [];
+
+/** Shared component modules passed on to every importer, in this order (one line each). */
+const MODULES: Type<unknown>[] = [
+  HeaderModule,
+  ExternalLinkModule,
+  ShowDiagnosticsModule,
+  CheckinBannerModule,
+  AutosizeTextareaModule,
+  AutofocusInputModule,
+  CurrencyFormatterModule,
+  ModalsModule,
+];
+
+/** Importing this makes every shared component and behaviour available to a screen's templates. */
+@NgModule({
+  declarations: [...COMPONENTS],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, ...MODULES],
+  exports: [...COMPONENTS, ...MODULES],
+})
+export class ComponentsModule {}
