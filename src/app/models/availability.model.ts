@@ -1,6 +1,10 @@
 /** One weekday's availability; weekday 0 is Sunday, 6 Saturday. */
 export class AvailabilityModel {
   isAvailable = false;
+  /** Start of the available hours, "HH:mm". */
+  declare startTime?: string;
+  /** End of the available hours, "HH:mm"; 00:00 to 00:00 is all day. */
+  declare endTime?: string;
 
   constructor(public dayOfWeek: number) {}
 }

@@ -1,0 +1,160 @@
+import type { PendingCheckinRecord } from '../app/models/dashboard.records';
+import { BreaksPaid } from '../app/models/enums';
+import { JobModel } from '../app/models/job.model';
+import { OpportunityModel } from '../app/models/opportunity.model';
+import type { Dayjs } from './dayjs';
+import { readDateTime, readFlagFromNumber, readNumber, readTruth } from './reply-values';
+
+type ServerRecord = Record<string, unknown>;
+
+/** Reads a reply's date-time field; see `readDateTime`. */
+export type DateTimeReader = (value: unknown) => Dayjs;
+
+/**
+ * A date-time reader for one reply. Shifts share start and end texts, and date-times never
+ * change once made, so equal texts can share one parsed value instead of parsing again.
+ */
+export function memoDateTimeReader(): DateTimeReader {
+  const parsed = new Map<string, Dayjs>();
+  return (value) => {
+    if (typeof value !== 'string') {
+      return readDateTime(value);
+    }
+    let read = parsed.get(value);
+    if (read === undefined) {
+      read = readDateTime(value);
+      parsed.set(value, read);
+    }
+    return read;
+  };
+}
+
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+/** Breaks are paid only for the texts "0" and "1"; a number or anything else means no breaks. */
+export function readBreaksPaid(value: unknown): BreaksPaid {
+  if (value === '0') {
+    return BreaksPaid.unpaid;
+  }
+  return value === '1' ? BreaksPaid.paid : BreaksPaid.noBreaks;
+}
+
+/** One job of the dashboard reply as a list model. */
+export function mapJob(record: ServerRecord, readDate: DateTimeReader = readDateTime): JobModel {
+  const job = new JobModel();
+  job.authorId = readNumber(record['authorId']);
+  job.autoAssign = readFlagFromNumber(record['autoAssign']);
+  job.breaksLength = readNumber(record['breaksLength']);
+  job.breaksPaid = readBreaksPaid(record['breaksPaid']);
+  job.businessRating = readNumber(record['businessRating']);
+  job.businessname = record['businessname'] as string;
+  job.category = record['category'] as string;
+  job.clientId = readNumber(record['clientId']);
+  job.completedAt = readDate(record['completedAt']);
+  job.country = record['country'] as string;
+  job.date = record['date'];
+  job.description = record['description'] as string;
+  job.icon = record['icon'] as string;
+  job.hourlyRate = readNumber(record['hourlyRate']);
+  job.id = readNumber(record['id']);
+  job.isAvailable = readTruth(record['isAvailable']);
+  job.isCanceled = readTruth(record['isCanceled']);
+  job.isInternal = readFlagFromNumber(record['isInternal']);
+  job.isNew = readFlagFromNumber(record['isNew']);
+  job.isWithdrawn = readTruth(record['isWithdrawn']);
+  job.isFeatured = readTruth(record['isFeatured']);
+  const jobCost = record['jobCost'];
+  if (hasOwn(record, 'jobCost') && jobCost !== null && jobCost !== false && jobCost !== undefined) {
+    job.jobCost = jobCost as number;
+  }
+  job.jobtype = record['jobtype'] as string;
+  job.lat = readNumber(record['lat']);
+  job.length = record['length'] as string;
+  job.lng = readNumber(record['lng']);
+  job.location = record['location'] as string;
+  if (hasOwn(record, 'rating')) {
+    job.rating = readNumber(record['rating']);
+  }
+  if (hasOwn(record, 'ratingEntered')) {
+    job.ratingEntered = readTruth(record['ratingEntered']);
+  }
+  job.review = record['review'] as string;
+  job.startAt = readDate(record['startAt']);
+  job.createdAt = readDate(record['createdAt']);
+  job.status = record['status'] as string;
+  job.subcategory = record['subcategory'] as string;
+  job.timeframe = record['timeframe'] as string;
+  job.timezone = record['timezone'] as string;
+  job.timezoneActual = job.location === 'Remote' ? '' : job.timezone;
+  return job;
+}
+
+/** One opportunity of the dashboard reply as a list model. */
+export function mapOpportunity(
+  record: ServerRecord,
+  readDate: DateTimeReader = readDateTime,
+): OpportunityModel {
+  const opportunity = new OpportunityModel();
+  opportunity.id = readNumber(record['id']);
+  opportunity.title = record['title'] as string;
+  opportunity.businessname = record['businessname'] as string;
+  opportunity.categories = record['categories'] as string[];
+  opportunity.subcategories = record['subcategories'] as string[];
+  opportunity.hourlyRate = readNumber(record['hourlyRate']);
+  opportunity.location = record['location'] as string;
+  opportunity.status = record['status'] as string;
+  opportunity.startAt = readDate(record['startAt']);
+  const endDate = record['endDate'];
+  if (endDate !== undefined && endDate !== null && endDate !== '') {
+    opportunity.endDate = readDate(endDate);
+  }
+  opportunity.createdAt = readDate(record['createdAt']);
+  opportunity.isAvailable = true;
+  opportunity.isFeatured = readTruth(record['isFeatured']);
+  return opportunity;
+}
+
+const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The reply's pending check-in with numeric ids and parsed times, not yet checked in. A missing
+ * one stays missing; null or any value that is no record (such as an empty list) gives null.
+ */
+export function mapPendingCheckin(value: unknown): PendingCheckinRecord | null | undefined {
+  if (!isRecord(value)) {
+    return value === undefined ? undefined : null;
+  }
+  return {
+    ...value,
+    jobId: readNumber(value['jobId']),
+    requestId: readNumber(value['requestId']),
+    startAt: readDateTime(value['startAt']),
+    completedAt: readDateTime(value['completedAt']),
+    timezone: value['timezone'] as string | undefined,
+    jobSubcategoryName: value['jobSubcategoryName'] as string | undefined,
+    checkedIn: false,
+  };
+}
+
+/** Every job, then every opportunity, each in reply order; a missing list counts as empty. */
+export function mapDashboardItems(
+  jobs: unknown,
+  opportunities: unknown,
+): Array<JobModel | OpportunityModel> {
+  const jobList = Array.isArray(jobs) ? jobs : [];
+  const opportunityList = Array.isArray(opportunities) ? opportunities : [];
+  const items: Array<JobModel | OpportunityModel> = new Array(
+    jobList.length + opportunityList.length,
+  );
+  const readDate = memoDateTimeReader();
+  let n = 0;
+  for (const record of jobList) {
+    items[n++] = mapJob(isRecord(record) ? record : {}, readDate);
+  }
+  for (const record of opportunityList) {
+    items[n++] = mapOpportunity(isRecord(record) ? record : {}, readDate);
+  }
+  return items;
+}

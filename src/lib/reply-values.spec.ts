@@ -1,0 +1,121 @@
+import dayjs from './dayjs';
+import {
+  asReceived,
+  inZone,
+  readDateTime,
+  readFlagFromNumber,
+  readNumber,
+  readTruth,
+} from './reply-values';
+
+describe('reply value rules', () => {
+  it('as received keeps the very value', () => {
+    const record = { a: 1 };
+    expect(asReceived(record)).toBe(record);
+    expect(asReceived(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    [5, 5],
+    [-2.5, -2.5],
+    ['42', 42],
+    ['3.75', 3.75],
+    [' 7 ', 7],
+    [null, 0],
+    [false, 0],
+    ['', 0],
+    [true, 1],
+    [undefined, NaN],
+    ['abc', NaN],
+    ['12abc', NaN],
+    [{}, NaN],
+    [[3], NaN],
+  ])('number of %j is %s', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    ['1', true],
+    [1, true],
+    [true, true],
+    ['2', true],
+    [-1, true],
+    ['0', false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+    ['abc', false],
+    ['', false],
+    [false, false],
+  ])('flag from number of %j is %s', (value, expected) => {
+    expect(readFlagFromNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    [NaN, false],
+    ['', false],
+    ['0', true],
+    ['false', true],
+    [1, true],
+    [[], true],
+    [{}, true],
+  ])('truth of %j is %s', (value, expected) => {
+    expect(readTruth(value)).toBe(expected);
+  });
+
+  describe('date-time', () => {
+    it.each([
+      ['2024-05-01T10:00:00Z', '2024-05-01T10:00:00.000Z'],
+      ['2024-05-01T20:00:00+10:00', '2024-05-01T10:00:00.000Z'],
+      ['2024-05-01 20:00:00+10:00', '2024-05-01T10:00:00.000Z'],
+    ])('reads %s with its offset', (text, iso) => {
+      expect(readDateTime(text).toISOString()).toBe(iso);
+    });
+
+    it('reads text without an offset as device time, blank or T alike', () => {
+      const expected = new Date(2024, 4, 1, 9, 30, 0).getTime();
+      expect(readDateTime('2024-05-01 09:30:00').valueOf()).toBe(expected);
+      expect(readDateTime('2024-05-01T09:30:00').valueOf()).toBe(expected);
+    });
+
+    it('gives now for a missing value', () => {
+      const before = Date.now();
+      const read = readDateTime(undefined).valueOf();
+      expect(read).toBeGreaterThanOrEqual(before);
+      expect(read).toBeLessThanOrEqual(Date.now());
+    });
+
+    it.each([[null], [''], ['   '], ['not a date'], [false], [{}]])(
+      'gives an invalid date-time for %j',
+      (value) => {
+        const read = readDateTime(value);
+        expect(read.isValid()).toBe(false);
+        expect(read.isBefore(dayjs())).toBe(false);
+        expect(read.isAfter(dayjs())).toBe(false);
+      },
+    );
+
+    it('shows the instant in the given zone', () => {
+      const read = readDateTime('2024-05-01T14:30:00Z', 'Australia/Melbourne');
+      expect(read.format('YYYY-MM-DD HH:mm')).toBe('2024-05-02 00:30');
+      expect(read.toISOString()).toBe('2024-05-01T14:30:00.000Z');
+    });
+
+    it.each([[''], [null], [undefined], ['Not/AZone']])(
+      'leaves the zone alone for zone %j',
+      (zone) => {
+        const read = readDateTime('2024-05-01T14:30:00Z', zone);
+        expect(read.toISOString()).toBe('2024-05-01T14:30:00.000Z');
+        expect(read.utcOffset()).toBe(dayjs('2024-05-01T14:30:00Z').utcOffset());
+      },
+    );
+
+    it('keeps an invalid date-time invalid in a zone', () => {
+      expect(inZone(readDateTime(null), 'Australia/Melbourne').isValid()).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,156 @@
+import type { DashboardListItem, JobSummaryRecord } from '../app/models/dashboard.records';
+import { JobModel } from '../app/models/job.model';
+import { OpportunityModel } from '../app/models/opportunity.model';
+import dayjs from './dayjs';
+import { calendarDayKey, summariseJobs } from './summarise-jobs';
+
+const MELBOURNE = 'Australia/Melbourne';
+
+function shift(
+  id: number,
+  fields: Partial<Omit<JobModel, 'startAt'>> & { startAt?: string } = {},
+): JobModel {
+  const { startAt = '2024-05-01T00:00:00Z', ...rest } = fields;
+  return Object.assign(new JobModel(), {
+    id,
+    businessname: 'Harbour Cafe',
+    isAvailable: true,
+    timeframe: 'periodic',
+    timezoneActual: MELBOURNE,
+    location: 'Melbourne',
+    subcategory: 'Barista',
+    ...rest,
+    startAt: dayjs(startAt),
+  });
+}
+
+/** Each entry as its job id, or the list of member ids for a summary. */
+const shape = (list: DashboardListItem[]) =>
+  list.map((entry) =>
+    'summarised' in entry ? (entry as JobSummaryRecord).jobIds : (entry as JobModel).id,
+  );
+
+describe('summariseJobs', () => {
+  it('groups available shifts of one business on one day at the first shift position', () => {
+    const list = [
+      shift(1),
+      shift(2, { businessname: 'Other' }),
+      shift(3, { startAt: '2024-05-01T05:00:00Z' }),
+    ];
+    const grouped = summariseJobs(list);
+    expect(shape(grouped)).toEqual([[1, 3], 2]);
+    expect(grouped.map((entry) => entry.sortId)).toEqual([0, 1]);
+  });
+
+  it('keeps shifts that differ in availability apart', () => {
+    expect(shape(summariseJobs([shift(1), shift(2, { isAvailable: false })]))).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['featured', { isFeatured: true }],
+    ['ongoing', { timeframe: 'ongoing' }],
+    ['internal', { isInternal: true }],
+  ])('leaves a %s shift alone between two grouped ones', (_kind, fields) => {
+    expect(shape(summariseJobs([shift(1), shift(2, fields), shift(3)]))).toEqual([[1, 3], 2]);
+  });
+
+  it('never groups two business names that differ only in case', () => {
+    expect(shape(summariseJobs([shift(1), shift(2, { businessname: 'harbour cafe' })]))).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it("splits 23:30 and 00:30 of the next day in the job's zone though the device puts them on one day", () => {
+    // 13:30Z and 14:30Z are one day in UTC but 23:30 and 00:30 in Melbourne.
+    const late = shift(1, { startAt: '2024-05-01T13:30:00Z' });
+    const early = shift(2, { startAt: '2024-05-01T14:30:00Z' });
+    expect(calendarDayKey(late.startAt!.valueOf(), '')).toBe(
+      calendarDayKey(early.startAt!.valueOf(), ''),
+    );
+    expect(shape(summariseJobs([late, early]))).toEqual([1, 2]);
+  });
+
+  it("groups remote shifts by the device's calendar day", () => {
+    const day = dayjs('2024-05-01T00:00:00');
+    const a = shift(1, {
+      timezoneActual: '',
+      location: 'Remote',
+      startAt: day.hour(8).toISOString(),
+    });
+    const b = shift(2, {
+      timezoneActual: '',
+      location: 'Remote',
+      startAt: day.hour(20).toISOString(),
+    });
+    const c = shift(3, {
+      timezoneActual: '',
+      location: 'Remote',
+      startAt: day.add(1, 'day').hour(1).toISOString(),
+    });
+    expect(shape(summariseJobs([a, b, c]))).toEqual([[1, 2], 3]);
+  });
+
+  it('builds the summary from its first member and any-of flags over all members', () => {
+    const list = [
+      shift(1, {
+        subcategory: 'Waiter',
+        authorId: 7,
+        icon: 'cafe',
+        startAt: '2024-05-01T02:00:00Z',
+      }),
+      shift(2, {
+        subcategory: 'Barista',
+        isNew: true,
+        isWithdrawn: true,
+        startAt: '2024-05-01T06:00:00Z',
+      }),
+      shift(3, { subcategory: 'Waiter', startAt: '2024-05-01T08:00:00Z' }),
+    ];
+    const [summary] = summariseJobs(list) as JobSummaryRecord[];
+    expect(summary).toMatchObject({
+      summarised: true,
+      jobIds: [1, 2, 3],
+      subcategories: ['Barista', 'Waiter'],
+      timezoneActual: MELBOURNE,
+      location: 'Melbourne',
+      authorId: 7,
+      businessname: 'Harbour Cafe',
+      icon: 'cafe',
+      sortId: 0,
+      isNew: true,
+      isAvailable: true,
+      isWithdrawn: true,
+      isFeatured: false,
+    });
+    expect(summary.jobs).toEqual(list);
+    // Start of 1 May in Melbourne (UTC+10).
+    expect(summary.date.toISOString()).toBe('2024-04-30T14:00:00.000Z');
+    expect(summary.date.format('YYYY-MM-DD HH:mm')).toBe('2024-05-01 00:00');
+  });
+
+  it('keeps opportunities as their own entries and a lone shift as a plain job', () => {
+    const opportunity = Object.assign(new OpportunityModel(), {
+      id: 9,
+      businessname: 'Harbour Cafe',
+      isAvailable: true,
+    });
+    const grouped = summariseJobs([
+      shift(1),
+      opportunity,
+      shift(2, { startAt: '2024-06-01T00:00:00Z' }),
+    ]);
+    expect(grouped[0]).toBeInstanceOf(JobModel);
+    expect(grouped[1]).toBe(opportunity);
+    expect(grouped.map((entry) => entry.sortId)).toEqual([0, 1, 2]);
+    expect(summariseJobs(undefined)).toEqual([]);
+  });
+
+  it('sorts sub-categories by code units', () => {
+    const [summary] = summariseJobs([
+      shift(1, { subcategory: 'bar' }),
+      shift(2, { subcategory: 'Zed' }),
+      shift(3, { subcategory: 'Ale' }),
+    ]) as JobSummaryRecord[];
+    expect(summary.subcategories).toEqual(['Ale', 'Zed', 'bar']);
+  });
+});

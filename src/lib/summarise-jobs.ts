@@ -1,0 +1,190 @@
+import type { DashboardListItem, JobSummaryRecord } from '../app/models/dashboard.records';
+import type { JobModel } from '../app/models/job.model';
+import { OpportunityModel } from '../app/models/opportunity.model';
+import dayjs, { Dayjs } from './dayjs';
+import { inZone } from './reply-values';
+
+// One formatter per zone: building an Intl formatter is far dearer than using one.
+const dayFormatters = new Map<string, Intl.DateTimeFormat | null>();
+
+function dayFormatter(zone: string): Intl.DateTimeFormat | null {
+  let formatter = dayFormatters.get(zone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+    } catch {
+      // Unknown zone name: the device's calendar day is used instead.
+      formatter = null;
+    }
+    dayFormatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+const US_DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+function zoneDayKey(formatter: Intl.DateTimeFormat, instant: number): string {
+  // format() is several times cheaper than formatToParts(); en-US gives "MM/DD/YYYY".
+  const match = US_DAY.exec(formatter.format(instant));
+  if (match) {
+    return match[3] + match[1] + match[2];
+  }
+  let year = '';
+  let month = '';
+  let day = '';
+  for (const part of formatter.formatToParts(instant)) {
+    if (part.type === 'year') year = part.value;
+    else if (part.type === 'month') month = part.value;
+    else if (part.type === 'day') day = part.value;
+  }
+  return year + month + day;
+}
+
+/** The calendar day of an instant as "YYYYMMDD", in `zone` or in the device's zone when it is empty. */
+export function calendarDayKey(instant: number, zone?: string | null): string {
+  if (Number.isNaN(instant)) {
+    return 'Invalid Date';
+  }
+  const formatter = zone ? dayFormatter(zone) : null;
+  if (formatter) {
+    return zoneDayKey(formatter, instant);
+  }
+  const local = new Date(instant);
+  return local.getFullYear() + pad2(local.getMonth() + 1) + pad2(local.getDate());
+}
+
+/** Day keys of one grouping pass, by zone and instant: shifts often share their start times. */
+class DayKeyMemo {
+  private readonly byZone = new Map<string, Map<number, string>>();
+
+  key(instant: number, zone: string | null | undefined): string {
+    const zoneKey = zone ?? '';
+    let keys = this.byZone.get(zoneKey);
+    if (!keys) {
+      keys = new Map();
+      this.byZone.set(zoneKey, keys);
+    }
+    let key = keys.get(instant);
+    if (key === undefined) {
+      key = calendarDayKey(instant, zone);
+      keys.set(instant, key);
+    }
+    return key;
+  }
+}
+
+/** A job that always keeps its own entry: ongoing, internal or featured. */
+function standsAlone(job: JobModel): boolean {
+  return job.timeframe === 'ongoing' || !!job.isInternal || !!job.isFeatured;
+}
+
+function startInstant(job: JobModel): number {
+  return job.startAt ? job.startAt.valueOf() : NaN;
+}
+
+/** The key of a job's group: business, start day in the job's zone, fitting availability or not. */
+export function groupingKey(job: JobModel, memo?: DayKeyMemo): string {
+  const instant = startInstant(job);
+  const day = memo
+    ? memo.key(instant, job.timezoneActual)
+    : calendarDayKey(instant, job.timezoneActual);
+  return `${job.businessname}_${day}_${job.isAvailable ? 'A' : 'N'}`;
+}
+
+function startSummary(first: JobModel): JobSummaryRecord {
+  // Zone conversions are dear; only the summaries on shown pages ever need their day.
+  let date: Dayjs | undefined;
+  return {
+    summarised: true,
+    jobs: [first],
+    jobIds: [],
+    subcategories: [],
+    get date(): Dayjs {
+      date ??= inZone(dayjs(startInstant(first)), first.timezoneActual).startOf('day');
+      return date;
+    },
+    set date(value: Dayjs) {
+      date = value;
+    },
+    timezoneActual: first.timezoneActual,
+    location: first.location,
+    authorId: first.authorId,
+    businessname: first.businessname,
+    icon: first.icon,
+    sortId: first.sortId as number,
+    isNew: false,
+    isAvailable: false,
+    isWithdrawn: false,
+    isFeatured: false,
+  };
+}
+
+function completeSummary(summary: JobSummaryRecord): void {
+  const subcategories = new Set<string>();
+  for (const job of summary.jobs) {
+    summary.jobIds.push(job.id as number);
+    if (job.subcategory !== undefined && job.subcategory !== null) {
+      subcategories.add(job.subcategory);
+    }
+    summary.isNew ||= !!job.isNew;
+    summary.isAvailable ||= !!job.isAvailable;
+    summary.isWithdrawn ||= !!job.isWithdrawn;
+    summary.isFeatured ||= !!job.isFeatured;
+  }
+  // Default sort order is by UTF-16 code units.
+  summary.subcategories = [...subcategories].sort();
+}
+
+/**
+ * The open list with the shifts of one business that start on one calendar day (in the job's
+ * zone) and share the availability flag grouped into one `JobSummaryRecord` at the first
+ * shift's position. Opportunities and ongoing, internal or featured jobs stay on their own.
+ * Every entry gets `sortId`, its position in the given list.
+ */
+export function summariseJobs(
+  list: ReadonlyArray<JobModel | OpportunityModel> | null | undefined,
+): DashboardListItem[] {
+  if (!list) {
+    return [];
+  }
+  const entries: DashboardListItem[] = [];
+  // Group key to the entry's index in `entries`.
+  const byKey = new Map<string, number>();
+  const summaries: JobSummaryRecord[] = [];
+  const memo = new DayKeyMemo();
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    item.sortId = i;
+    if (item instanceof OpportunityModel || standsAlone(item)) {
+      entries.push(item);
+      continue;
+    }
+    const key = groupingKey(item, memo);
+    const at = byKey.get(key);
+    if (at === undefined) {
+      byKey.set(key, entries.length);
+      entries.push(item);
+      continue;
+    }
+    const entry = entries[at];
+    if ('summarised' in entry) {
+      entry.jobs.push(item);
+    } else {
+      const summary = startSummary(entry as JobModel);
+      summary.jobs.push(item);
+      summaries.push(summary);
+      entries[at] = summary;
+    }
+  }
+  for (const summary of summaries) {
+    completeSummary(summary);
+  }
+  // Entries were collected in first-member order, which is already ascending sortId.
+  return entries;
+}
