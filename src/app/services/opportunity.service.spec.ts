@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+
+import { OpportunityInfoModel } from '../models';
+import { ApiService } from './api.service';
+import {
+  INVALID_OPPORTUNITY_ID,
+  OpportunityService,
+  toOpportunityInfoModel,
+} from './opportunity.service';
+
+describe('toOpportunityInfoModel', () => {
+  it('reads a full reply by its rules', () => {
+    const opportunity = toOpportunityInfoModel({
+      id: '7001',
+      title: 'Attendants',
+      authorId: '311',
+      client: { businessname: 'Harbour Hotel', avatar: { thumb: '/t.png' } },
+      categories: ['Hospitality'],
+      status: 'open',
+      application: { id: 3, status: 'shortlisted' },
+      startDate: '2026-04-05T09:00:00+10:00',
+      endDate: '2026-10-04 17:00:00',
+      workType: 2,
+      createdAt: '2026-03-01T00:00:00Z',
+      closedAt: '2026-05-01T00:00:00Z',
+      isRemoved: 0,
+      isCanceled: '0',
+      isPassed: 'yes',
+      questions: [{ id: 1, title: 'RSA?', responseType: 'yes-no', isOptional: false }],
+      files: [],
+      logo: 'https://cdn.example.test/l.png',
+    });
+    expect(opportunity).toBeInstanceOf(OpportunityInfoModel);
+    expect(opportunity).toMatchObject({
+      id: 7001,
+      authorId: 311,
+      client: { businessname: 'Harbour Hotel' },
+      application: { status: 'shortlisted' },
+      workType: 2,
+      isRemoved: false,
+      isCanceled: true,
+      isPassed: true,
+    });
+    expect(opportunity.startDate?.toISOString()).toBe('2026-04-04T23:00:00.000Z');
+    expect(opportunity.endDate?.isValid()).toBe(true);
+    expect(opportunity.closedAt?.toISOString()).toBe('2026-05-01T00:00:00.000Z');
+    expect('completedAt' in opportunity).toBe(false);
+    expect('opportunityRates' in opportunity).toBe(false);
+  });
+
+  it.each([
+    ['$30.00 - $34.00 per hour', '$30.00 -\n$34.00 per hour'],
+    ['$30 - $34 - weekends $40', '$30 -\n$34 - weekends $40'],
+    ['$30.00 per hour', '$30.00 per hour'],
+    [null, undefined],
+    [undefined, undefined],
+  ])('opportunityRates %j reads %j', (rates, expected) => {
+    expect(toOpportunityInfoModel({ opportunityRates: rates }).opportunityRates).toBe(expected);
+  });
+
+  it.each([[undefined], [null], [''], [0]])('endDate %j means open-ended', (endDate) => {
+    expect(toOpportunityInfoModel({ endDate }).endDate).toBeNull();
+  });
+});
+
+describe('OpportunityService', () => {
+  let api: { post: Mock; get: Mock };
+  let service: OpportunityService;
+
+  beforeEach(() => {
+    api = { post: vi.fn(), get: vi.fn().mockResolvedValue({ id: 12, status: 'open' }) };
+    TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }] });
+    service = TestBed.inject(OpportunityService);
+  });
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('gets the id path with the request options only; filters and context stay home', async () => {
+    await service.getOpportunity(12, {
+      filters: { status: 'open' },
+      context: { referralSource: 'push' },
+      handleError: false,
+    });
+    expect(api.get).toHaveBeenCalledWith('/api/opportunities/12', { handleError: false });
+  });
+
+  it('caches by the id text and hands out the cached instance itself', async () => {
+    const fetched = await service.getOpportunity('12');
+    expect(await service.getOpportunity(12, { useCached: true })).toBe(fetched);
+    expect(api.get).toHaveBeenCalledTimes(1);
+    await service.getOpportunity(12);
+    expect(api.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails with the pipeline failure unchanged and keeps the previous entry', async () => {
+    const first = await service.getOpportunity(12);
+    const failure = { errors: [{ code: 120, message: 'Closed' }] };
+    api.get.mockRejectedValueOnce(failure);
+    await expect(service.getOpportunity(12)).rejects.toBe(failure);
+    expect(service.cachedOpportunities.get('12')).toBe(first);
+  });
+
+  it.each([
+    ['../account/profile'],
+    ['12?x=1'],
+    ['-3'],
+    [' 12'],
+    ['0'],
+    [0],
+    [1.5],
+    [-4],
+    ['1e3'],
+    [NaN],
+  ])('does not put the id %j into a path', async (id) => {
+    await expect(service.getOpportunity(id as number | string)).rejects.toThrow(
+      INVALID_OPPORTUNITY_ID,
+    );
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
+  it('is on screen only while the opportunity page is in front', () => {
+    const page = document.createElement('qx-opportunity');
+    page.setAttribute('opportunity-id', '12');
+    page.classList.add('ion-page', 'ion-page-hidden');
+    document.body.appendChild(page);
+    expect(service.isActiveOnScreen({ opportunityId: 12 })).toBe(false);
+    page.classList.remove('ion-page-hidden');
+    expect(service.isActiveOnScreen({ opportunityId: 12 })).toBe(true);
+    expect(service.isActiveOnScreen({ opportunityId: 13 })).toBe(false);
+  });
+});

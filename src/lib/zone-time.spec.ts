@@ -1,0 +1,115 @@
+import dayjs from './dayjs';
+import {
+  addDaysInZone,
+  addHoursInZone,
+  calendarDayInZone,
+  instantOfWallClock,
+  startOfDayInZone,
+  wholeMonthsBetween,
+  zoneOf,
+} from './zone-time';
+
+const SYDNEY = 'Australia/Sydney';
+const PERTH = 'Australia/Perth';
+const at = (iso: string, zone: string) => dayjs(iso).tz(zone);
+const iso = (d: dayjs.Dayjs) => d.format('YYYY-MM-DDTHH:mm:ssZ');
+
+describe('zone-time', () => {
+  // Sydney leaves daylight saving on 2026-04-05 (25-hour day) and enters it on 2026-10-04
+  // (23-hour day); Perth keeps +08:00 all year.
+  describe('startOfDayInZone', () => {
+    it.each([
+      ['2026-04-05T20:00:00+10:00', SYDNEY, '2026-04-05T00:00:00+11:00'],
+      ['2026-10-04T20:00:00+11:00', SYDNEY, '2026-10-04T00:00:00+10:00'],
+      ['2026-04-05T20:00:00+08:00', PERTH, '2026-04-05T00:00:00+08:00'],
+      ['2026-10-04T00:30:00+10:00', SYDNEY, '2026-10-04T00:00:00+10:00'],
+    ])('%s in %s starts at %s', (input, zone, expected) => {
+      const start = startOfDayInZone(at(input, zone));
+      expect(iso(start)).toBe(expected);
+      expect(zoneOf(start)).toBe(zone);
+    });
+
+    it('takes the zone argument over the one the value carries', () => {
+      // 02:00 UTC on 5 April is 13:00 in Sydney and 10:00 in Perth, same day.
+      const value = at('2026-04-05T02:00:00Z', PERTH);
+      expect(iso(startOfDayInZone(value, SYDNEY))).toBe('2026-04-05T00:00:00+11:00');
+    });
+  });
+
+  describe('addDaysInZone', () => {
+    it.each([
+      ['2026-04-04T09:00:00+11:00', SYDNEY, 1, '2026-04-05T09:00:00+10:00'],
+      ['2026-04-05T09:00:00+10:00', SYDNEY, -1, '2026-04-04T09:00:00+11:00'],
+      ['2026-10-03T09:00:00+10:00', SYDNEY, 1, '2026-10-04T09:00:00+11:00'],
+      ['2026-10-05T23:30:00+11:00', SYDNEY, -2, '2026-10-03T23:30:00+10:00'],
+      ['2026-04-04T09:00:00+08:00', PERTH, 1, '2026-04-05T09:00:00+08:00'],
+      ['2026-10-03T09:00:00+08:00', PERTH, 1, '2026-10-04T09:00:00+08:00'],
+      ['2026-12-31T22:00:00+11:00', SYDNEY, 1, '2027-01-01T22:00:00+11:00'],
+    ])('%s in %s plus %i days is %s', (input, zone, days, expected) => {
+      expect(iso(addDaysInZone(at(input, zone), days))).toBe(expected);
+    });
+
+    it('a day across the autumn change lasts 25 hours, across the spring change 23', () => {
+      const autumn = at('2026-04-04T12:00:00+11:00', SYDNEY);
+      const spring = at('2026-10-03T12:00:00+10:00', SYDNEY);
+      expect(addDaysInZone(autumn, 1).diff(autumn, 'hour')).toBe(25);
+      expect(addDaysInZone(spring, 1).diff(spring, 'hour')).toBe(23);
+    });
+  });
+
+  describe('addHoursInZone', () => {
+    it.each([
+      ['2026-04-05T01:30:00+11:00', SYDNEY, 2, '2026-04-05T02:30:00+10:00'],
+      ['2026-10-04T01:30:00+10:00', SYDNEY, 1, '2026-10-04T03:30:00+11:00'],
+      ['2026-10-04T03:30:00+11:00', SYDNEY, -1, '2026-10-04T01:30:00+10:00'],
+      ['2026-10-04T01:30:00+08:00', PERTH, 1, '2026-10-04T02:30:00+08:00'],
+    ])('%s in %s plus %i hours is %s', (input, zone, hours, expected) => {
+      expect(iso(addHoursInZone(at(input, zone), hours))).toBe(expected);
+    });
+  });
+
+  describe('calendarDayInZone', () => {
+    it.each([
+      ['2026-04-04T14:30:00Z', SYDNEY, '2026-04-05'],
+      ['2026-04-04T14:30:00Z', PERTH, '2026-04-04'],
+      ['2026-10-03T13:59:00Z', SYDNEY, '2026-10-03'],
+      ['2026-10-03T14:00:00Z', SYDNEY, '2026-10-04'],
+    ])('%s is %s in %s', (input, zone, expected) => {
+      expect(calendarDayInZone(dayjs(input), zone)).toBe(expected);
+    });
+  });
+
+  describe('instantOfWallClock', () => {
+    const wall = (day: number, month: number, hour: number, minute: number) => ({
+      year: 2026,
+      month,
+      day,
+      hour,
+      minute,
+      second: 0,
+      millisecond: 0,
+    });
+
+    it.each([
+      ['a time shown twice gives the first', wall(5, 4, 2, 30), '2026-04-04T15:30:00.000Z'],
+      ['a skipped time moves past the change', wall(4, 10, 2, 30), '2026-10-03T16:30:00.000Z'],
+      ['an ordinary time', wall(4, 10, 9, 0), '2026-10-03T22:00:00.000Z'],
+    ])('%s', (_label, fields, expected) => {
+      expect(new Date(instantOfWallClock(fields, SYDNEY)).toISOString()).toBe(expected);
+    });
+  });
+
+  describe('wholeMonthsBetween', () => {
+    it.each([
+      ['2025-12-01T00:00:00+11:00', '2026-06-01T00:00:00+10:00', 6],
+      ['2025-12-01T00:00:00+11:00', '2026-05-31T00:00:00+10:00', 5],
+      // Winter start, summer end: the offsets differ by an hour, the months are whole.
+      ['2026-07-01T00:00:00+10:00', '2027-01-01T00:00:00+11:00', 6],
+      ['2025-08-31T00:00:00+10:00', '2026-02-28T00:00:00+11:00', 6],
+      ['2025-12-01T00:00:00+11:00', '2026-03-01T00:00:00+11:00', 3],
+      ['2026-03-01T00:00:00+11:00', '2025-12-01T00:00:00+11:00', -3],
+    ])('%s to %s is %i months', (start, end, months) => {
+      expect(wholeMonthsBetween(at(start, SYDNEY), at(end, SYDNEY))).toBe(months);
+    });
+  });
+});
