@@ -1,10 +1,61 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { AuthGuard } from './guards/auth.guard';
+import { UserContractAcceptanceGuard } from './guards/user-contract-acceptance.guard';
+import {
+  FiltersResolver,
+  JobInfoResolver,
+  OpportunityInfoResolver,
+  PreferencesResolver,
+  UserProfileResolver,
+  UserResolver,
+} from './resolvers';
+
+// First match wins: fixed words after an id stand before the tab entries.
+const routes: Routes = [
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  {
+    path: 'login/error/:errorCode',
+    loadChildren: () => import('./pages/login-error/login-error.module').then((m) => m.LoginErrorModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, preferences: PreferencesResolver },
+  },
+  {
+    path: 'app-out-of-date',
+    loadChildren: () =>
+      import('./pages/app-out-of-date/app-out-of-date.module').then((m) => m.AppOutOfDateModule),
+  },
+  {
+    path: 'dashboard',
+    loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardModule),
+    canActivate: [AuthGuard, UserContractAcceptanceGuard],
+    resolve: { user: UserResolver, preferences: PreferencesResolver },
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginModule),
+  },
+  {
+    path: 'contract-acceptance',
+    loadChildren: () =>
+      import('./pages/contract-acceptance/contract-acceptance.module').then(
+        (m) => m.ContractAcceptancePageModule,
+      ),
+    resolve: { user: UserResolver },
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
+  providers: [
+    UserResolver,
+    PreferencesResolver,
+    FiltersResolver,
+    JobInfoResolver,
+    OpportunityInfoResolver,
+    UserProfileResolver,
+  ],
 })
 export class AppRoutingModule {}

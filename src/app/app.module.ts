@@ -1,19 +1,38 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { provideToastr } from 'ngx-toastr';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { ComponentsModule } from './components/components.module';
+import { ModalsModule } from './components/modals.module';
+import { CrashReportErrorHandler } from './config/crash-report';
+import { provideMapsLibrary } from './config/maps-library';
+import { PagesModule } from './pages/pages.module';
+import { PipesModule } from './pipes/pipes.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'ios' }), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    // HTML in overlay messages is on for the confirmation overlays, whose texts the app escapes.
+    IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    AppRoutingModule,
+    ComponentsModule,
+    PagesModule,
+    ModalsModule,
+    PipesModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    provideToastr(),
+    provideMapsLibrary(),
+    { provide: ErrorHandler, useClass: CrashReportErrorHandler },
   ],
   bootstrap: [AppComponent],
 })

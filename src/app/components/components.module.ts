@@ -7,11 +7,18 @@ import { PipesModule } from '../pipes/pipes.module';
 import { AutofocusInputModule } from './autofocus-input/autofocus-input.module';
 import { AutosizeTextareaModule } from './autosize-textarea/autosize-textarea.module';
 import { CheckinBannerModule } from './checkin-banner/checkin-banner.module';
+import { CollapsibleModule } from './collapsible/collapsible.module';
 import { CurrencyFormatterModule } from './currency-formatter/currency-formatter.module';
+import { DisplayRatingModule } from './display-rating/display-rating.module';
+import { DropdownMenuModule } from './dropdown-menu/dropdown-menu.module';
 import { ExternalLinkModule } from './external-link/external-link.module';
 import { HeaderModule } from './header/header.module';
 import { ModalsModule } from './modals.module';
 import { ShowDiagnosticsModule } from './show-diagnostics/show-diagnostics.module';
+import { StarRatingModule } from './star-rating/star-rating.module';
+import { TabNavModule } from './tab-nav/tab-nav.module';
+import { TabPaneModule } from './tab-pane/tab-pane.module';
+import { UniversalLinksHandlerModule } from './universal-links-handler/universal-links-handler.module';
 
 /**
  * Components declared right here (one line each). Each sees CommonModule, FormsModule,
@@ -21,14 +28,21 @@ const COMPONENTS: Type<unknown>[] = [];
 
 /** Shared component modules passed on to every importer, in this order (one line each). */
 const MODULES: Type<unknown>[] = [
+  DropdownMenuModule,
   HeaderModule,
+  DisplayRatingModule,
   ExternalLinkModule,
+  StarRatingModule,
   ShowDiagnosticsModule,
+  CollapsibleModule,
   CheckinBannerModule,
   AutosizeTextareaModule,
   AutofocusInputModule,
+  TabPaneModule,
+  TabNavModule,
   CurrencyFormatterModule,
   ModalsModule,
+  UniversalLinksHandlerModule,
 ];
 
 /** Importing this makes every shared component and behaviour available to a screen's templates. */
