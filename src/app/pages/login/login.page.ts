@@ -1,0 +1,165 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { ErrorCodes } from '../../models/error-codes';
+import { UserLoginModel } from '../../models/user-login.model';
+import { UserModel } from '../../models/user.model';
+import { AppShellService } from '../../services/app-shell.service';
+import { AuthService } from '../../services/auth.service';
+import { CrashReportService } from '../../services/crash-report.service';
+import { IntercomService } from '../../services/intercom.service';
+import { LoadingService } from '../../services/loading.service';
+import { NativeShellService } from '../../services/native-shell.service';
+import { PushService } from '../../services/push.service';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { KeyboardSubscription, SoftKeyboardService } from './soft-keyboard.service';
+
+/** The e-mail address of the last successful login, offered again on the next visit. */
+export const PREV_LOGIN_EMAIL_KEY = 'prev-login-email';
+export const LOGIN_FAILED_TOAST = 'Failed to login';
+/** Lets the form move up with the keyboard before the picture goes. */
+export const HIDE_PICTURE_DELAY_MS = 600;
+
+function hasMessage(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) {
+    return false;
+  }
+  const errors = (failure as { errors?: unknown }).errors;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  return typeof first === 'object' && first !== null && !!(first as { message?: unknown }).message;
+}
+
+function errorCodeOf(failure: unknown): unknown {
+  return typeof failure === 'object' && failure !== null
+    ? (failure as { errorCode?: unknown }).errorCode
+    : undefined;
+}
+
+/** Where a worker without a session signs in. */
+@Component({
+  selector: 'qx-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage implements OnInit, OnDestroy {
+  user = new UserLoginModel('', '');
+  hideFaceCloud = false;
+
+  private keyboardSubscriptions: KeyboardSubscription[] = [];
+  private destroyed = false;
+
+  constructor(
+    private readonly auth: AuthService,
+    private readonly shell: AppShellService,
+    private readonly storage: StorageService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+    private readonly intercom: IntercomService,
+    private readonly push: PushService,
+    private readonly crashReports: CrashReportService,
+    private readonly native: NativeShellService,
+    private readonly keyboard: SoftKeyboardService,
+    private readonly navCtrl: NavController,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    let email: string | null = null;
+    try {
+      email = await this.storage.get<string>(PREV_LOGIN_EMAIL_KEY);
+    } catch (err) {
+      // Unreadable: start with an empty address.
+      console.log('Login - Failed to read the last e-mail address', err);
+    }
+    this.user = new UserLoginModel(typeof email === 'string' ? email : '', '');
+    this.shell.stopDataRefresh();
+    this.shell.stopProfileRefresh();
+    if (this.destroyed) {
+      return;
+    }
+    this.keyboardSubscriptions = [
+      this.keyboard.onWillShow(() => {
+        // Not cancelled by a later hide: the picture then stays away until the next one.
+        setTimeout(() => this.showFaceCloud(false), HIDE_PICTURE_DELAY_MS);
+      }),
+      this.keyboard.onDidHide(() => this.showFaceCloud(true)),
+    ];
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
+    this.keyboardSubscriptions = [];
+  }
+
+  private showFaceCloud(show: boolean): void {
+    this.hideFaceCloud = !show;
+    if (!this.destroyed) {
+      // Keyboard events arrive outside the app's change detection.
+      this.changeDetector.detectChanges();
+    }
+  }
+
+  navigate(): void {
+    void this.navCtrl.navigateForward('/reset-password');
+  }
+
+  /**
+   * Signs in and hands the session to the app shell. Runs to its end even after the shell's
+   * own navigation has removed this screen.
+   */
+  async logIn(record: UserLoginModel): Promise<void> {
+    await this.loading.show();
+    this.crashReports.tagEmail(record.email);
+    let result: Awaited<ReturnType<AuthService['login']>>;
+    try {
+      result = await this.auth.login(record.email, record.password);
+    } catch (failure) {
+      await this.loginFailed(failure);
+      return;
+    }
+    try {
+      await this.startSession(result.errorCode, result.user);
+    } catch (failure) {
+      // No toast: what went wrong after the server accepted the login is the crash handler's.
+      await this.loading.hide();
+      throw failure;
+    }
+  }
+
+  private async startSession(errorCode: ErrorCodes | undefined, user: UserModel | null): Promise<void> {
+    if (!user) {
+      throw new Error('The login completed without a user');
+    }
+    await this.storage.set(PREV_LOGIN_EMAIL_KEY, user.email);
+    user.postfix = Math.random();
+    this.crashReports.tagUser(user);
+    this.shell.setUser(user);
+    await this.shell.refreshProfile();
+    const code = errorCode ?? user.errorCode;
+    await this.navCtrl.navigateRoot(code ? `/login/error/${code}` : '/dashboard');
+    if (this.native.isDevice()) {
+      await this.intercom.setupIntercom(user);
+      this.intercom.showLauncher();
+      await this.push.setup();
+    }
+    if (!errorCode) {
+      // Also keeps the job list fresh every five minutes, as after a start with a stored user.
+      await this.shell.startDataRefresh();
+    }
+    await this.loading.hide();
+  }
+
+  private async loginFailed(failure: unknown): Promise<void> {
+    await this.loading.hide();
+    console.log(LOGIN_FAILED_TOAST, failure);
+    if (errorCodeOf(failure) !== ErrorCodes.appOutOfDate) {
+      this.toast.error(LOGIN_FAILED_TOAST);
+    }
+    if (!hasMessage(failure)) {
+      this.crashReports.capture(failure);
+    }
+  }
+}
