@@ -7,7 +7,7 @@ export const environment: BuildEnvironment = {
   NODE_ENV: 'development',
   ENV_CONTEXT: 'development',
   APP_API_HOST: 'http://localhost:3300',
-  PRODUCTION_API_HOST: 'api.varnolter.com',
+  PRODUCTION_API_HOST: 'app.varnolter.com',
   allowLoopbackHttp: true,
   APP_UNIVERSAL_LINKS_HOST: 'varnolter.com',
   APP_ID_ANDROID: 'com.varnolter.worker',
