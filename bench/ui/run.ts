@@ -1,0 +1,404 @@
+/**
+ * Browser bench of the dashboard list on the e2e production build (dist/): the time from the
+ * dashboard reply to the first 50 cards painted, the time to page to 500 rows, and the heap after
+ * that, against a floor page of 50 plain Ionic items with the same texts.
+ *
+ * Run with `npm run bench:ui` (holds the e2e lock, builds dist/ unless `--no-build`). Not a test.
+ */
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { Browser, Page, chromium } from 'playwright';
+
+import { FLOOR_ORIGIN, floorPage, FloorRow } from './floor-page';
+
+const ROOT = resolve(__dirname, '../..');
+const DIST = join(ROOT, 'dist/varnolter/browser');
+const SERVER = 'http://localhost:3300';
+const APP = 'http://localhost:4300';
+const JOB_COUNT = 2000;
+const TARGET_ROWS = 500;
+const RUNS = 5;
+const FIRST_PAINT_LIMIT = 2;
+
+function chromiumPath(): string | undefined {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return (
+        execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined
+      );
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const reply = await fetch(url);
+      if (reply.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** Starts a server in its own process group, so stopping it takes its children too. */
+function start(args: string[]): ChildProcess {
+  return spawn(join(ROOT, 'node_modules/.bin/tsx'), args, {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+  });
+}
+
+function stop(server: ChildProcess): void {
+  if (server.pid) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** The bench runs under tsx, which names functions with a helper the page does not have. */
+const PAGE_HELPERS = 'globalThis.__name = globalThis.__name || ((target) => target);';
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${APP}/login`);
+  await page.locator('#email-input input').fill('sam.sample@example.com');
+  await page.locator('#password-input input').fill('varnolt-sample');
+  await page.locator('#login-button').click();
+  await page.waitForURL('**/dashboard');
+  await page.locator('qx-dashboard qx-list-item').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+}
+
+/** Chooses a status in the filter bar; the dashboard reloads the list for it. */
+async function chooseStatus(page: Page, label: string): Promise<void> {
+  await page.locator('qx-dropdown-menu .status-header').click();
+  await page.locator('qx-dropdown-menu .status-backdrop .menu-row', { hasText: label }).click();
+}
+
+/**
+ * Switches to the Open list of 2,000 jobs and measures from the end of its reply to the frame
+ * after the first 50 rows are in the page.
+ */
+interface FirstPaintRecord {
+  /** Reply end to the first row in the page: the store's work on the reply. */
+  toFirstRow: number;
+  /** Reply end to 50 rows in the page. */
+  toRows: number;
+  /** Reply end to the frame after the 50 rows' Ionic items have rendered. */
+  total: number;
+}
+
+async function measureFirstPaint(page: Page): Promise<FirstPaintRecord> {
+  await chooseStatus(page, 'Passed');
+  await page.waitForFunction(
+    () => document.querySelectorAll('qx-dashboard qx-list-item').length < 10,
+  );
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  const painted = page.evaluate(
+    () =>
+      new Promise<{ firstRow: number; rows: number; painted: number }>((done) => {
+        const before = new Set(Array.from(document.querySelectorAll('qx-dashboard qx-list-item')));
+        let firstRow = 0;
+        let rowsAt = 0;
+        const items = () =>
+          Array.from(document.querySelectorAll('qx-dashboard qx-list-item')).filter(
+            (row) => !before.has(row),
+          );
+        const hydrated = () =>
+          items()
+            .slice(0, 50)
+            .every((row) =>
+              Array.from(row.querySelectorAll('ion-item')).every((el) =>
+                el.classList.contains('hydrated'),
+              ),
+            );
+        const check = () => {
+          const fresh = items();
+          if (!firstRow && fresh.length > 0) firstRow = performance.now();
+          if (!rowsAt && fresh.length >= 50) {
+            rowsAt = performance.now();
+            observer.disconnect();
+            const wait = () =>
+              hydrated()
+                ? requestAnimationFrame(() =>
+                    setTimeout(() => done({ firstRow, rows: rowsAt, painted: performance.now() })),
+                  )
+                : requestAnimationFrame(wait);
+            wait();
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.querySelector('qx-dashboard')!, {
+          childList: true,
+          subtree: true,
+        });
+      }),
+  );
+  painted.catch(() => undefined);
+  await chooseStatus(page, 'Open');
+  const at = await painted;
+  const replyEnd = await page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/job/dashboard')) as PerformanceResourceTiming[];
+    return entries[entries.length - 1].responseEnd;
+  });
+  return {
+    toFirstRow: at.firstRow - replyEnd,
+    toRows: at.rows - replyEnd,
+    total: at.painted - replyEnd,
+  };
+}
+
+/** Pages by infinite scroll until 500 rows (or all) are shown; the time of each page. */
+async function measurePaging(
+  page: Page,
+): Promise<{ pages: number[]; total: number; rows: number }> {
+  const pages: number[] = [];
+  let rows = await page.locator('qx-dashboard qx-list-item').count();
+  while (
+    rows < TARGET_ROWS &&
+    (await page.locator('qx-dashboard ion-infinite-scroll').count()) > 0
+  ) {
+    const took = await page.evaluate(
+      (before) =>
+        new Promise<number>((done) => {
+          const content = document.querySelector(
+            'qx-dashboard ion-content',
+          ) as HTMLIonContentElement;
+          const started = performance.now();
+          const check = () => {
+            if (document.querySelectorAll('qx-dashboard qx-list-item').length > before) {
+              observer.disconnect();
+              requestAnimationFrame(() => setTimeout(() => done(performance.now() - started)));
+            }
+          };
+          const observer = new MutationObserver(check);
+          observer.observe(document.querySelector('qx-dashboard')!, {
+            childList: true,
+            subtree: true,
+          });
+          void content.scrollToBottom(0);
+        }),
+      rows,
+    );
+    pages.push(took);
+    rows = await page.locator('qx-dashboard qx-list-item').count();
+  }
+  return { pages, total: pages.reduce((sum, value) => sum + value, 0), rows };
+}
+
+interface CpuProfile {
+  nodes: Array<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    hitCount?: number;
+  }>;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions with the most own time, for finding where the time goes. */
+function printProfile(profile: CpuProfile): void {
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) =>
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
+  );
+  const byFrame = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
+    byFrame.set(key, (byFrame.get(key) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const top = [...byFrame.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  for (const [key, micros] of top)
+    console.log(`  ${(micros / 1000).toFixed(1).padStart(8)} ms  ${key}`);
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await session.detach();
+  return usedSize;
+}
+
+/** The texts of the first 50 rows as the app shows them, for the floor page. */
+async function rowTexts(page: Page): Promise<FloorRow[]> {
+  return page.locator('qx-dashboard qx-list-item').evaluateAll((items) =>
+    items.slice(0, 50).map((item) => {
+      const text = (selector: string) =>
+        (item.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return {
+        title: text('.card-title') || text('.summary-title'),
+        subtitle: text('.card-subcategory') || text('.summary-subcategories'),
+        time: text('.card-time') || text('.summary-day'),
+        location: text('.card-location'),
+        business: text('.business-link'),
+        price: text('.card-price') || text('.summary-toggle'),
+      };
+    }),
+  );
+}
+
+/** Serves the floor page and Ionic's own browser bundle through request interception. */
+async function openFloor(browser: Browser, rows: FloorRow[]): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(PAGE_HELPERS);
+  const page = await context.newPage();
+  const ionicDist = join(ROOT, 'node_modules/@ionic/core/dist/ionic');
+  const stylesFile = readdirSync(DIST).find((name) => /^styles-.*\.css$/.test(name))!;
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.html': 'text/html',
+  };
+  await page.route(`${FLOOR_ORIGIN}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/' || path === '/floor.html') {
+      return route.fulfill({ contentType: 'text/html', body: floorPage(rows, stylesFile) });
+    }
+    const file = path.startsWith('/ionic/')
+      ? join(ionicDist, path.slice('/ionic/'.length))
+      : join(DIST, path);
+    if (!existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({
+      contentType: types[extname(file)] ?? 'application/octet-stream',
+      body: readFileSync(file),
+    });
+  });
+  await page.goto(`${FLOOR_ORIGIN}/floor.html`);
+  await page.waitForFunction(
+    () => (window as unknown as { floorReady?: boolean }).floorReady === true,
+  );
+  return page;
+}
+
+async function measureFloor(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (window as unknown as { renderFloor: () => Promise<number> }).renderFloor(),
+  );
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    console.log('Building the e2e bundle...');
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, stdio: 'ignore' });
+  }
+  const servers = [
+    start(['sample-server/index.ts']),
+    start(['scripts/serve-app.ts', DIST, '4300']),
+  ];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    await waitFor(`${SERVER}/__test/requests`);
+    await waitFor(`${APP}/`);
+    await fetch(`${SERVER}/__test/reset`, { method: 'POST' });
+    await fetch(`${SERVER}/__test/dashboard-size`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ jobs: JOB_COUNT, opportunities: 0 }),
+    });
+
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(PAGE_HELPERS);
+    const page = await context.newPage();
+    await signIn(page);
+
+    const firstPaintRuns: FirstPaintRecord[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      firstPaintRuns.push(await measureFirstPaint(page));
+    }
+    if (process.env['BENCH_PROFILE'] === 'first') {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Profiler.enable');
+      await session.send('Profiler.start');
+      await measureFirstPaint(page);
+      const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
+      printProfile(profile);
+    }
+    const firstPaints = firstPaintRuns.map((run) => run.total);
+    const profiler =
+      process.env['BENCH_PROFILE'] === 'paging' ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
+    const paging = await measurePaging(page);
+    if (profiler) {
+      const { profile } = (await profiler.send('Profiler.stop')) as { profile: CpuProfile };
+      printProfile(profile);
+    }
+    const heap = await heapAfterGc(page);
+
+    await chooseStatus(page, 'Passed');
+    await chooseStatus(page, 'Open');
+    await page.waitForFunction(
+      () => document.querySelectorAll('qx-dashboard qx-list-item').length >= 50,
+    );
+    const floorPageRef = await openFloor(browser, await rowTexts(page));
+    const floors: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      floors.push(await measureFloor(floorPageRef));
+    }
+
+    const app = median(firstPaints);
+    const floor = median(floors);
+    const perPage = paging.pages;
+    const firstHalf = median(perPage.slice(0, Math.ceil(perPage.length / 2)));
+    const secondHalf = median(perPage.slice(Math.ceil(perPage.length / 2)));
+    console.log(`Dashboard list, ${JOB_COUNT} jobs in the reply`);
+    console.log(
+      `  reply -> first 50 cards painted: median ${ms(app)} (runs: ${firstPaints.map(ms).join(', ')})`,
+    );
+    console.log(
+      `    of which reply -> first row ${ms(median(firstPaintRuns.map((run) => run.toFirstRow)))}, -> 50 rows ${ms(median(firstPaintRuns.map((run) => run.toRows)))}`,
+    );
+    console.log(
+      `  floor, 50 plain Ionic items:     median ${ms(floor)} (runs: ${floors.map(ms).join(', ')})`,
+    );
+    console.log(`  ratio: ${(app / floor).toFixed(2)} (target at most ${FIRST_PAINT_LIMIT})`);
+    console.log(
+      `  paging to ${paging.rows} rows: ${ms(paging.total)} in ${perPage.length} pages (${perPage.map(ms).join(', ')})`,
+    );
+    console.log(`  per page, first half vs second half: ${ms(firstHalf)} vs ${ms(secondHalf)}`);
+    console.log(`  heap after paging (after GC): ${(heap / 1024 / 1024).toFixed(1)} MB`);
+    const met = app <= FIRST_PAINT_LIMIT * floor;
+    console.log(met ? '  first paint target met' : '  first paint target MISSED');
+    process.exitCode = met ? 0 : 1;
+  } finally {
+    await browser.close();
+    servers.forEach(stop);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

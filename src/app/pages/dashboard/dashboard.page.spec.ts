@@ -1,0 +1,239 @@
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+
+import { paginateJobs } from '../../../lib/paginate-jobs';
+import { DashboardChangeRecord, DashboardFiltersRecord } from '../../models/dashboard.records';
+import { JobModel } from '../../models/job.model';
+import { DashboardModule } from './dashboard.module';
+import { DashboardPage } from './dashboard.page';
+
+// The page is compiled within its module.
+void DashboardModule;
+
+function job(id: number, fields: Partial<JobModel> = {}): JobModel {
+  return Object.assign(new JobModel(), { id, isAvailable: true, ...fields });
+}
+
+/** A promise the test settles by hand, to hold an operation "being sent". */
+function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function setUp() {
+  const storeChanges = new Subject<DashboardChangeRecord>();
+  const filterMessages = new Subject<DashboardFiltersRecord>();
+  const push = new Subject<Record<string, unknown>>();
+  const segment: Record<number, Record<string, unknown>> = {};
+  const store = {
+    dataFetched: false,
+    jobs: [] as JobModel[],
+    paginatedJobs: paginateJobs([]),
+    hasJobPreferences: false,
+    isAvailableJobCount: 0,
+    notAvailableJobCount: 0,
+    subscribe: (listener: (change: DashboardChangeRecord) => void) =>
+      storeChanges.subscribe(listener),
+    setFilters: vi.fn(),
+    reloadJobs: vi.fn(async () => []),
+    isJob: (item: unknown) => item instanceof JobModel,
+    isOpportunity: () => false,
+    isJobSummaryCard: (item: unknown) => !!item && typeof item === 'object' && 'summarised' in item,
+    showJobWithTrackingContext: vi.fn(async () => true),
+    showOpportunityWithTrackingContext: vi.fn(async () => true),
+  };
+  const menu = {
+    getActiveFilters: () => ({ status: 'open', categories: [], sortBy: 'postedDate' }),
+    subscribeFilters: (listener: (change: DashboardFiltersRecord) => void) =>
+      filterMessages.subscribe(listener),
+    subscribeMenuOpened: () => new Subject().subscribe(),
+    subscribeMenuClosed: () => new Subject().subscribe(),
+    selectItem: vi.fn(),
+  };
+  const listeners = { subscribe: () => new Subject().subscribe() };
+  const events = {
+    sendEvent: vi.fn(async () => undefined),
+    addTrackingContext: vi.fn(),
+    getSegmentContext: ({ jobId }: { jobId: number }) => segment[jobId],
+  };
+  const passJob = { warnOrPassJob: vi.fn(async () => undefined) };
+  const jobService = { isActiveOnScreen: vi.fn(() => false) };
+  const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  const page = new DashboardPage(
+    { snapshot: { data: { user: { id: 1 }, preferences: { timeFormat: 'HH:mm' } } } } as never,
+    { run: (fn: () => unknown) => fn() } as never,
+    nav as never,
+    store as never,
+    menu as never,
+    listeners as never,
+    listeners as never,
+    listeners as never,
+    {
+      subscribe: (listener: (payload: Record<string, unknown>) => void) => push.subscribe(listener),
+    } as never,
+    { show: vi.fn(async () => undefined) } as never,
+    { showLauncher: vi.fn(), hideLauncher: vi.fn() } as never,
+    events as never,
+    jobService as never,
+    { isActiveOnScreen: () => false } as never,
+    passJob as never,
+    { warnOrPassOpportunity: vi.fn(async () => undefined) } as never,
+  );
+  page.ngOnInit();
+  return {
+    page,
+    store,
+    storeChanges,
+    filterMessages,
+    push,
+    events,
+    passJob,
+    jobService,
+    segment,
+    nav,
+  };
+}
+
+describe('DashboardPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('one item operation at a time', () => {
+    it('ignores a second pass while the first is being sent, then takes the next one', async () => {
+      const { page, passJob } = setUp();
+      const sending = deferred<undefined>();
+      passJob.warnOrPassJob.mockReturnValueOnce(sending.promise);
+      const first = page.passJob({ jobIds: [5], goBack: false, context: { displayPosition: 1 } });
+      await page.passJob({ jobIds: [5], goBack: false, context: { displayPosition: 1 } });
+      await page.showJob({ jobId: 6, context: {} });
+      expect(passJob.warnOrPassJob).toHaveBeenCalledTimes(1);
+      sending.resolve(undefined);
+      await first;
+      await page.passJob({ jobIds: [7], goBack: false });
+      expect(passJob.warnOrPassJob).toHaveBeenCalledTimes(2);
+    });
+
+    it('opens a job once for a double tap, also when the navigation fails', async () => {
+      const { page, store } = setUp();
+      const navigating = deferred<boolean>();
+      store.showJobWithTrackingContext.mockReturnValueOnce(navigating.promise);
+      const first = page.showJob({ jobId: 5, context: { displayPosition: 2 } });
+      await page.showJob({ jobId: 5, context: { displayPosition: 2 } });
+      expect(store.showJobWithTrackingContext).toHaveBeenCalledTimes(1);
+      navigating.resolve(true);
+      await first;
+      store.showJobWithTrackingContext.mockRejectedValueOnce(new Error('Cannot match any routes'));
+      await page.showJob({ jobId: 5 });
+      await page.showJob({ jobId: 5 });
+      expect(store.showJobWithTrackingContext).toHaveBeenCalledTimes(3);
+    });
+  });
+
+  it('keeps its list and counts on store messages that carry none', () => {
+    const { page, storeChanges } = setUp();
+    const jobs = [job(1), job(2, { isAvailable: false })];
+    storeChanges.next({
+      jobs,
+      dataFetched: true,
+      paginatedJobs: paginateJobs(jobs),
+      hasJobPreferences: true,
+      isAvailableJobCount: 1,
+      notAvailableJobCount: 1,
+    });
+    expect(page.currentJobs).toEqual(jobs);
+    expect(page.separators).toEqual([false, true]);
+    for (const partial of [{ pendingCheckin: null }, { filters: { status: 'open' } }]) {
+      storeChanges.next(partial);
+      expect(page.jobs).toBe(jobs);
+      expect(page.currentJobs).toEqual(jobs);
+      expect([page.hasJobPreferences, page.isAvailableJobCount, page.notAvailableJobCount]).toEqual(
+        [true, 1, 1],
+      );
+      expect(page.resultCountText).toBe('2 results');
+    }
+  });
+
+  it.each([
+    [{ status: 'applied' }, undefined],
+    [{ categories: [3] }, 'Job List Filtered'],
+    [{ sortBy: 'hourlyRate' }, 'Job List Sorted'],
+  ])(
+    'on the filter message %j hands the store all filters, reloads and tracks %s',
+    (message, event) => {
+      const { page, store, filterMessages, events } = setUp();
+      filterMessages.next(message);
+      const filters = { status: 'open', categories: [], sortBy: 'postedDate', ...message };
+      expect(page.filters).toEqual(filters);
+      expect(store.setFilters).toHaveBeenCalledWith(filters);
+      expect(store.reloadJobs).toHaveBeenCalledWith({
+        showLoading: true,
+        context: { dashboardSource: 'filters_changed' },
+      });
+      expect(events.sendEvent.mock.calls).toEqual(
+        event ? [[event, { dashboardFilters: filters }]] : [],
+      );
+    },
+  );
+
+  it("passes one job with the page's context under the job's stored context", async () => {
+    const { page, passJob, events, segment } = setUp();
+    segment[5] = { displayPosition: 9, referralSource: 'push' };
+    await page.passJob({
+      jobIds: [5],
+      goBack: false,
+      context: { displayPosition: 3, summaryCard: false },
+    });
+    expect(events.addTrackingContext).toHaveBeenCalledWith({
+      jobId: 5,
+      context: { job: undefined },
+    });
+    expect(passJob.warnOrPassJob).toHaveBeenCalledWith({
+      jobIds: [5],
+      goBack: false,
+      context: {
+        displayPosition: 9,
+        summaryCard: false,
+        referralSource: 'push',
+        displaySource: 'dashboard',
+        dashboardFilters: { status: 'open', categories: [], sortBy: 'postedDate' },
+      },
+    });
+  });
+
+  it.each([
+    ['job_updated', '5001', { state: { jobId: '5001', initialTab: 'details' } }],
+    ['job_selected', 5001, { state: { jobId: 5001, initialTab: 'todos' } }],
+  ])('opens the job of a %s notification', async (action, jobId, expected) => {
+    const { push, store } = setUp();
+    push.next({ action, jobId });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.showJobWithTrackingContext).toHaveBeenCalledWith({
+      ...expected,
+      trackingContext: { job: undefined, referralSource: 'push' },
+    });
+    // Not in the list: it is reloaded a little later.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(store.reloadJobs).toHaveBeenCalledWith({
+      showLoading: false,
+      context: { dashboardSource: 'show_job' },
+    });
+  });
+
+  it('opens nothing for a job whose screen is on top', () => {
+    const { page, push, store, jobService } = setUp();
+    jobService.isActiveOnScreen.mockReturnValue(true);
+    push.next({ action: 'job_updated', jobId: 5001 });
+    expect(store.showJobWithTrackingContext).not.toHaveBeenCalled();
+    expect(page.currentJobs).toEqual([]);
+  });
+
+  it('completes a pull at once while a filter menu is open', async () => {
+    const { page, store } = setUp();
+    page.dropdownMenuOpen = true;
+    const complete = vi.fn();
+    await page.refreshJobs({ target: { complete } });
+    expect(complete).toHaveBeenCalledOnce();
+    expect(store.reloadJobs).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,558 @@
+import { Component, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonInfiniteScroll, NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { PaginateJobs } from '../../../lib/paginate-jobs';
+import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
+import type {
+  DashboardChangeRecord,
+  DashboardFiltersRecord,
+  DashboardListItem,
+} from '../../models/dashboard.records';
+import type { JobModel } from '../../models/job.model';
+import type { OpportunityModel } from '../../models/opportunity.model';
+import type { PassJobOptionsRecord, PassOpportunityOptionsRecord } from '../../models/pass.records';
+import type { PreferencesModel } from '../../models/preferences.model';
+import type { PushPayloadRecord } from '../../models/push.records';
+import type { UserModel } from '../../models/user.model';
+import { AuthService } from '../../services/auth.service';
+import { deepMerge, EventService } from '../../services/event.service';
+import { IntercomService } from '../../services/intercom.service';
+import { JobPreferencesService } from '../../services/job-preferences.service';
+import { JobService } from '../../services/job.service';
+import { LoadingService } from '../../services/loading.service';
+import { OpportunityService } from '../../services/opportunity.service';
+import { PassJobService } from '../../services/pass-job.service';
+import { PassOpportunityService } from '../../services/pass-opportunity.service';
+import { PreferencesService } from '../../services/preferences.service';
+import { PushService } from '../../services/push.service';
+import { PushDispatch, dispatchPush } from './dashboard-push';
+import {
+  MISSING_ITEM_RELOAD_DELAY_MS,
+  SCROLL_RESET_DELAY_MS,
+  STATUS_SWITCH_DELAY_MS,
+} from './dashboard-push';
+import { DashboardService } from './dashboard.service';
+import type {
+  ShowCompanyOptionsRecord,
+  ShowJobOptionsRecord,
+  ShowOpportunityOptionsRecord,
+} from './list-item/card.records';
+import { isOpenList } from './list-item/card-text';
+
+type AnyRecord = Record<string, unknown>;
+
+/** A refresher or infinite-scroll event: its target is told when the work is done. */
+interface CompletableEvent {
+  target?: { complete?: () => unknown } | EventTarget | null;
+}
+
+const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && Number(a) === Number(b);
+
+/**
+ * The worker's home screen: a mirror of the job-list store and the filter store.
+ *
+ * States: before the first load (`dataFetched` false, empty list) and loaded; orthogonally a
+ * filter menu open (`dropdownMenuOpen`, `categoryModalOpen`). Store messages replace the list;
+ * filter messages, job-preference saves, pull-to-refresh and some pushes ask the store to reload.
+ * One item operation (open or pass) runs at a time; taps during it are ignored.
+ */
+@Component({
+  selector: 'qx-dashboard',
+  templateUrl: './dashboard.page.html',
+  styleUrls: ['./dashboard.page.scss'],
+  standalone: false,
+})
+export class DashboardPage implements OnInit, OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
+
+  user?: UserModel;
+  preferences?: PreferencesModel;
+  filters: DashboardFiltersRecord = {};
+  dataFetched = false;
+  jobs: Array<JobModel | OpportunityModel> = [];
+  paginatedJobs: PaginateJobs = new PaginateJobs();
+  currentJobs: DashboardListItem[] = [];
+  hasNextPage = false;
+  hasJobPreferences = false;
+  isAvailableJobCount = 0;
+  notAvailableJobCount = 0;
+  dropdownMenuOpen = false;
+  categoryModalOpen = false;
+
+  /** Per shown entry: the availability band goes before it. */
+  separators: boolean[] = [];
+
+  private readonly subscriptions: Subscription[] = [];
+  /** An open or a pass is being sent; further taps wait for it to finish. */
+  private itemOperationRunning = false;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly zone: NgZone,
+    private readonly navController: NavController,
+    private readonly dashboardService: DashboardService,
+    private readonly dropdownMenuService: DropdownMenuService,
+    private readonly authService: AuthService,
+    private readonly preferencesService: PreferencesService,
+    private readonly jobPreferencesService: JobPreferencesService,
+    private readonly pushService: PushService,
+    private readonly loadingService: LoadingService,
+    private readonly intercomService: IntercomService,
+    private readonly eventService: EventService,
+    private readonly jobService: JobService,
+    private readonly opportunityService: OpportunityService,
+    private readonly passJobService: PassJobService,
+    private readonly passOpportunityService: PassOpportunityService,
+  ) {}
+
+  ngOnInit(): void {
+    const data = this.route.snapshot?.data ?? {};
+    this.user = data['user'] ?? undefined;
+    this.preferences = data['preferences'] ?? undefined;
+    this.filters = this.dropdownMenuService.getActiveFilters();
+
+    const store = this.dashboardService;
+    this.dataFetched = store.dataFetched;
+    this.jobs = store.jobs;
+    this.paginatedJobs = store.paginatedJobs ?? new PaginateJobs();
+    this.hasJobPreferences = store.hasJobPreferences;
+    this.isAvailableJobCount = store.isAvailableJobCount;
+    this.notAvailableJobCount = store.notAvailableJobCount;
+    this.showPages();
+
+    this.subscriptions.push(
+      store.subscribe((change) => this.applyStoreChange(change)),
+      this.authService.subscribe((change) => {
+        if (change?.user) {
+          this.user = { ...(this.user ?? {}), ...change.user } as UserModel;
+        }
+      }),
+      this.preferencesService.subscribe((change) => {
+        if (change?.preferences) {
+          this.preferences = {
+            ...(this.preferences ?? {}),
+            ...change.preferences,
+          } as PreferencesModel;
+        }
+      }),
+      this.jobPreferencesService.subscribe(() => this.reloadAfterAvailabilityChange()),
+      this.dropdownMenuService.subscribeMenuOpened(({ menuId }) => this.menuOpened(menuId)),
+      this.dropdownMenuService.subscribeMenuClosed(({ menuId }) => this.menuClosed(menuId)),
+      this.dropdownMenuService.subscribeFilters((change) => this.applyFilterChange(change)),
+    );
+    this.resetScrollPosition();
+    // Test and native deliveries may arrive outside Angular's zone; the screen must still follow.
+    this.subscriptions.push(
+      this.pushService.subscribe((payload) =>
+        this.zone.run(() => this.onNotificationReceived(payload)),
+      ),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.intercomService.showLauncher();
+  }
+
+  ionViewWillLeave(): void {
+    this.intercomService.hideLauncher();
+  }
+
+  ngOnDestroy(): void {
+    this.intercomService.hideLauncher();
+    for (const subscription of this.subscriptions.splice(0)) {
+      subscription.unsubscribe();
+    }
+  }
+
+  // ---- what the screen shows -------------------------------------------------------------
+
+  get openList(): boolean {
+    return isOpenList(this.filters);
+  }
+
+  get topSeparatorShown(): boolean {
+    return (
+      this.jobs.length > 0 &&
+      this.openList &&
+      this.hasJobPreferences &&
+      this.notAvailableJobCount > 0 &&
+      this.isAvailableJobCount === 0
+    );
+  }
+
+  get resultCountShown(): boolean {
+    return this.jobs.length > 0 || this.filters.status !== 'open';
+  }
+
+  get resultCountText(): string {
+    const count = this.jobs.length;
+    return `${count === 0 ? 'No' : count} result${count === 1 ? '' : 's'}`;
+  }
+
+  get noResultsShown(): boolean {
+    return this.jobs.length === 0 && this.dataFetched && this.openList;
+  }
+
+  get seeMoreShown(): boolean {
+    return (
+      this.jobs.length > 0 &&
+      this.isAvailableJobCount > 0 &&
+      !this.hasJobPreferences &&
+      this.openList
+    );
+  }
+
+  /** A key that stays the same for the same entry across reloads, so unchanged rows are kept. */
+  rowKey(item: DashboardListItem): string {
+    if (this.dashboardService.isJobSummaryCard(item)) {
+      return `summary-${item.jobIds.join('-')}`;
+    }
+    return `${this.dashboardService.isOpportunity(item) ? 'opportunity' : 'job'}-${item.id}`;
+  }
+
+  // ---- store and filter messages ---------------------------------------------------------
+
+  private applyStoreChange(change: DashboardChangeRecord): void {
+    if (change.dataFetched) {
+      this.dataFetched = true;
+    }
+    if (change.jobs) {
+      this.jobs = change.jobs;
+    }
+    if (change.paginatedJobs) {
+      this.paginatedJobs = change.paginatedJobs;
+    }
+    if (change.hasJobPreferences !== undefined) {
+      this.hasJobPreferences = change.hasJobPreferences;
+    }
+    if (change.isAvailableJobCount !== undefined) {
+      this.isAvailableJobCount = change.isAvailableJobCount;
+    }
+    if (change.notAvailableJobCount !== undefined) {
+      this.notAvailableJobCount = change.notAvailableJobCount;
+    }
+    this.showPages();
+  }
+
+  private applyFilterChange(change: DashboardFiltersRecord): void {
+    const field: DashboardFiltersRecord = {};
+    if (change?.status !== undefined) field.status = change.status;
+    if (change?.categories !== undefined) field.categories = change.categories;
+    if (change?.sortBy !== undefined) field.sortBy = change.sortBy;
+    if (Object.keys(field).length === 0) {
+      return;
+    }
+    this.filters = { ...this.filters, ...field };
+    this.dashboardService.setFilters(this.filters);
+    void this.content?.scrollToTop(0);
+    void this.dashboardService
+      .reloadJobs({ showLoading: true, context: { dashboardSource: 'filters_changed' } })
+      .then(() => this.resetScrollPosition());
+    if (field.categories !== undefined) {
+      void this.eventService.sendEvent('Job List Filtered', { dashboardFilters: this.filters });
+    }
+    if (field.sortBy !== undefined) {
+      void this.eventService.sendEvent('Job List Sorted', { dashboardFilters: this.filters });
+    }
+    this.updateSeparators();
+  }
+
+  private menuOpened(menuId: string): void {
+    this.dropdownMenuOpen = true;
+    this.categoryModalOpen = menuId === 'categories';
+    if (menuId === 'categories') {
+      this.intercomService.hideLauncher();
+    }
+  }
+
+  private menuClosed(menuId: string): void {
+    this.dropdownMenuOpen = false;
+    this.categoryModalOpen = false;
+    if (menuId === 'categories') {
+      this.intercomService.showLauncher();
+    }
+  }
+
+  private reloadAfterAvailabilityChange(): void {
+    void this.dashboardService
+      .reloadJobs({ showLoading: false, context: { dashboardSource: 'availability_changed' } })
+      .then(() => this.resetScrollPosition());
+  }
+
+  /** The opened pages of the store's page state, and where the availability bands go. */
+  private showPages(): void {
+    this.currentJobs = this.paginatedJobs.paginated();
+    this.hasNextPage = this.paginatedJobs.hasNextPage();
+    this.updateSeparators();
+  }
+
+  private updateSeparators(): void {
+    const shown = this.jobs.length > 0 && this.openList && this.hasJobPreferences;
+    const items = this.currentJobs;
+    this.separators = items.map((item, i) => {
+      if (!shown || i === 0) {
+        return false;
+      }
+      const previous = items[i - 1] as { isFeatured?: boolean; isAvailable?: boolean };
+      const current = item as { isAvailable?: boolean };
+      return (
+        !previous.isFeatured &&
+        !!previous.isAvailable &&
+        !!current.isAvailable !== !!previous.isAvailable
+      );
+    });
+  }
+
+  // ---- scrolling, refresh, paging --------------------------------------------------------
+
+  resetScrollPosition(): void {
+    setTimeout(() => void this.content?.scrollToTop(), SCROLL_RESET_DELAY_MS);
+  }
+
+  refreshJobs(event?: CompletableEvent): Promise<void> {
+    const complete = () =>
+      (event?.target as { complete?: () => unknown } | undefined)?.complete?.();
+    if (this.dropdownMenuOpen) {
+      complete();
+      return Promise.resolve();
+    }
+    return this.dashboardService
+      .reloadJobs({ showLoading: false, context: { dashboardSource: 'manual_refresh' } })
+      .then(
+        () => void complete(),
+        () => void complete(),
+      );
+  }
+
+  nextPage(): void {
+    this.paginatedJobs.nextPage();
+    this.showPages();
+    void this.infiniteScroll?.complete();
+  }
+
+  // ---- operations handed to the rows (arrow properties, so they keep the page as `this`) --
+
+  showJob = (options: ShowJobOptionsRecord): Promise<void> =>
+    this.oneAtATime(() => this.openJob(options));
+
+  showOpportunity = (options: ShowOpportunityOptionsRecord): Promise<void> =>
+    this.oneAtATime(() => this.openOpportunity(options));
+
+  showCompany = (
+    event: Event | null | undefined,
+    options: ShowCompanyOptionsRecord,
+  ): Promise<void> => {
+    // The card under the name must not open the job or toggle as well.
+    event?.stopPropagation?.();
+    if (!options?.companyId) {
+      return Promise.resolve();
+    }
+    return this.oneAtATime(() =>
+      this.navigate(`/job/${options.jobId}/company/${options.companyId}`),
+    );
+  };
+
+  passJob = (options: PassJobOptionsRecord): Promise<void> =>
+    this.oneAtATime(() => this.sendJobPass(options));
+
+  passOpportunity = (options: PassOpportunityOptionsRecord): Promise<void> =>
+    this.oneAtATime(() => this.sendOpportunityPass(options));
+
+  // ---- push ------------------------------------------------------------------------------
+
+  showJobIfNotAlreadyActive(options: ShowJobOptionsRecord): Promise<void> {
+    if (this.jobService.isActiveOnScreen({ jobId: options.jobId })) {
+      console.log(`Job ${options.jobId} is already active on screen`);
+      return Promise.resolve();
+    }
+    return this.openJob(options);
+  }
+
+  showOpportunityIfNotAlreadyActive(options: ShowOpportunityOptionsRecord): Promise<void> {
+    if (this.opportunityService.isActiveOnScreen({ opportunityId: options.opportunityId })) {
+      console.log(`Opportunity ${options.opportunityId} is already active on screen`);
+      return Promise.resolve();
+    }
+    return this.openOpportunity(options);
+  }
+
+  onNotificationReceived(payload: PushPayloadRecord): void {
+    const { action, jobId, opportunityId } = payload ?? {};
+    console.log(
+      `Notification data: action:${action}, jobId:${jobId}, opportunityId:${opportunityId}`,
+    );
+    if (!action) {
+      return;
+    }
+    const dispatch: PushDispatch = dispatchPush(action);
+    switch (dispatch.kind) {
+      case 'job':
+        void this.showJobIfNotAlreadyActive({
+          jobId: jobId as number,
+          initialTab: dispatch.initialTab,
+          context: { referralSource: 'push' },
+        });
+        return;
+      case 'opportunity':
+        void this.showOpportunityIfNotAlreadyActive({
+          opportunityId: opportunityId as number,
+          context: { referralSource: 'push' },
+        });
+        return;
+      case 'status':
+        void this.switchStatus(dispatch.status);
+        return;
+      default:
+        console.error(`Unknown job action ${action}`);
+    }
+  }
+
+  // ---- inner steps -----------------------------------------------------------------------
+
+  /** Runs one item operation; a tap while another is under way does nothing. */
+  private async oneAtATime(operation: () => Promise<unknown>): Promise<void> {
+    if (this.itemOperationRunning) {
+      return;
+    }
+    this.itemOperationRunning = true;
+    try {
+      await operation();
+    } catch (error) {
+      console.error('Dashboard - item operation failed', error);
+    } finally {
+      this.itemOperationRunning = false;
+    }
+  }
+
+  private findJob(jobId: unknown): JobModel | undefined {
+    return this.jobs.find(
+      (item): item is JobModel => this.dashboardService.isJob(item) && sameId(item.id, jobId),
+    );
+  }
+
+  private findOpportunity(opportunityId: unknown): OpportunityModel | undefined {
+    return this.jobs.find(
+      (item): item is OpportunityModel =>
+        this.dashboardService.isOpportunity(item) && sameId(item.id, opportunityId),
+    );
+  }
+
+  private async openJob({
+    jobId,
+    context,
+    initialTab = 'details',
+  }: ShowJobOptionsRecord): Promise<void> {
+    const job = this.findJob(jobId);
+    const trackingContext: AnyRecord = { job, ...(context ?? {}) };
+    try {
+      await this.dashboardService.showJobWithTrackingContext({
+        state: { jobId, initialTab },
+        trackingContext,
+      });
+    } catch (error) {
+      console.error(`Failed to open job ${jobId}`, error);
+    }
+    if (!job) {
+      setTimeout(() => {
+        void this.dashboardService.reloadJobs({
+          showLoading: false,
+          context: { dashboardSource: 'show_job' },
+        });
+      }, MISSING_ITEM_RELOAD_DELAY_MS);
+    }
+  }
+
+  private async openOpportunity({
+    opportunityId,
+    context,
+    initialTab = 'details',
+  }: ShowOpportunityOptionsRecord): Promise<void> {
+    const opportunity = this.findOpportunity(opportunityId);
+    const trackingContext: AnyRecord = { opportunity, ...(context ?? {}) };
+    try {
+      await this.dashboardService.showOpportunityWithTrackingContext({
+        state: { opportunityId, initialTab },
+        trackingContext,
+      });
+    } catch (error) {
+      console.error(`Failed to open opportunity ${opportunityId}`, error);
+    }
+    if (!opportunity) {
+      setTimeout(() => {
+        void this.dashboardService.reloadJobs({
+          showLoading: true,
+          context: { dashboardSource: 'show_opportunity' },
+        });
+      }, MISSING_ITEM_RELOAD_DELAY_MS);
+    }
+  }
+
+  private async navigate(path: string): Promise<void> {
+    try {
+      await this.navController.navigateForward(path);
+    } catch (error) {
+      console.error(`Failed to open ${path}`, error);
+    }
+  }
+
+  private passContext(context: AnyRecord | undefined): AnyRecord {
+    return deepMerge(deepMerge({}, context ?? {}), {
+      displaySource: 'dashboard',
+      dashboardFilters: this.filters,
+    });
+  }
+
+  private sendJobPass(options: PassJobOptionsRecord): Promise<void> {
+    const jobIds = options?.jobIds ?? [];
+    let context = this.passContext(options?.context as AnyRecord | undefined);
+    if (jobIds.length === 1) {
+      const jobId = jobIds[0];
+      this.eventService.addTrackingContext({ jobId, context: { job: this.findJob(jobId) } });
+      context = deepMerge(
+        context,
+        (this.eventService.getSegmentContext({ jobId }) ?? {}) as AnyRecord,
+      );
+    }
+    return this.passJobService.warnOrPassJob({ jobIds, goBack: options?.goBack, context });
+  }
+
+  private sendOpportunityPass(options: PassOpportunityOptionsRecord): Promise<void> {
+    const opportunityIds = options?.opportunityIds ?? [];
+    let context = this.passContext(options?.context as AnyRecord | undefined);
+    if (opportunityIds.length === 1) {
+      const opportunityId = opportunityIds[0];
+      this.eventService.addTrackingContext({
+        opportunityId,
+        context: { opportunity: this.findOpportunity(opportunityId) },
+      });
+      context = deepMerge(
+        context,
+        (this.eventService.getSegmentContext({ opportunityId }) ?? {}) as AnyRecord,
+      );
+    }
+    return this.passOpportunityService.warnOrPassOpportunity({
+      opportunityIds,
+      goBack: options?.goBack,
+      context,
+    });
+  }
+
+  /** Shows the overlay, then switches the list and returns to the dashboard. */
+  private async switchStatus(status: string): Promise<void> {
+    await this.loadingService
+      .show()
+      .catch((error) => console.error('Failed to show loading', error));
+    setTimeout(() => {
+      this.zone.run(() => {
+        this.dropdownMenuService.selectItem('status', status);
+        this.navController.navigateBack('/dashboard').catch((error) => {
+          console.error('Failed to go back to the dashboard', error);
+        });
+      });
+    }, STATUS_SWITCH_DELAY_MS);
+  }
+}

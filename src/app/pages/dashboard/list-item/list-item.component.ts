@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
+
+import type {
+  DashboardFiltersRecord,
+  DashboardListItem,
+  JobSummaryRecord,
+} from '../../../models/dashboard.records';
+import type { JobModel } from '../../../models/job.model';
+import type { OpportunityModel } from '../../../models/opportunity.model';
+import type { PreferencesModel } from '../../../models/preferences.model';
+import type { UserModel } from '../../../models/user.model';
+import { DashboardService } from '../dashboard.service';
+import type {
+  CardContextRecord,
+  PassJobOperation,
+  PassOpportunityOperation,
+  ShowCompanyOperation,
+  ShowJobOperation,
+  ShowOpportunityOperation,
+} from './card.records';
+import { isOpenList } from './card-text';
+
+type CardKind = 'job' | 'summary' | 'opportunity' | 'none';
+
+/** One row of the dashboard list: the card for its entry and, on the Open list, swipe to pass. */
+@Component({
+  selector: 'qx-list-item',
+  templateUrl: './list-item.component.html',
+  styleUrls: ['./list-item.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ListItemComponent implements OnChanges {
+  @Input() item?: DashboardListItem | null;
+  @Input() user?: UserModel | null;
+  @Input() preferences?: PreferencesModel | null;
+  @Input() filters?: DashboardFiltersRecord | null;
+  @Input() displayPosition = 0;
+  @Input() showJob?: ShowJobOperation;
+  @Input() showCompany?: ShowCompanyOperation;
+  @Input() showOpportunity?: ShowOpportunityOperation;
+  @Input() passJob?: PassJobOperation;
+  @Input() passOpportunity?: PassOpportunityOperation;
+
+  kind: CardKind = 'none';
+  job?: JobModel;
+  summary?: JobSummaryRecord;
+  opportunity?: OpportunityModel;
+  context: CardContextRecord = {};
+  openList = true;
+
+  constructor(private readonly dashboardService: DashboardService) {}
+
+  ngOnChanges(): void {
+    const item = this.item;
+    this.job = this.isJob(item) ? item : undefined;
+    this.summary = !this.job && this.isJobSummaryCard(item) ? item : undefined;
+    this.opportunity = !this.job && !this.summary && this.isOpportunity(item) ? item : undefined;
+    this.kind = this.job
+      ? 'job'
+      : this.summary
+        ? 'summary'
+        : this.opportunity
+          ? 'opportunity'
+          : 'none';
+    if (this.context.displayPosition !== this.displayPosition) {
+      this.context = { displayPosition: this.displayPosition, referralSource: 'dashboard' };
+    }
+    this.openList = isOpenList(this.filters);
+  }
+
+  isJob(item: unknown): item is JobModel {
+    return this.dashboardService.isJob(item);
+  }
+
+  isOpportunity(item: unknown): item is OpportunityModel {
+    return this.dashboardService.isOpportunity(item);
+  }
+
+  isJobSummaryCard(item: unknown): item is JobSummaryRecord {
+    return this.dashboardService.isJobSummaryCard(item);
+  }
+
+  pass(): void {
+    if (this.opportunity) {
+      this.passOpportunity?.({
+        goBack: false,
+        opportunityIds: [this.opportunity.id as number],
+        context: { displayPosition: this.displayPosition },
+      });
+      return;
+    }
+    const jobIds = this.summary
+      ? this.summary.jobIds.slice()
+      : this.job
+        ? [this.job.id as number]
+        : [];
+    if (jobIds.length > 0) {
+      this.passJob?.({
+        goBack: false,
+        jobIds,
+        context: { displayPosition: this.displayPosition, summaryCard: !!this.summary },
+      });
+    }
+  }
+}
