@@ -1,8 +1,27 @@
 import dayjs from 'dayjs';
 
+/**
+ * One step along the keys of a record: the converted key, and the steps of the records whose keys
+ * go on from here. Records of one reply share a few shapes, so most steps have a single follower.
+ */
+class ShapeStep {
+  nextKey: string | undefined;
+  nextStep: ShapeStep | undefined;
+  more: Map<string, ShapeStep> | undefined;
+  /** An empty record with the converted keys up to here, once such a record has been seen. */
+  template: object | undefined;
+
+  constructor(
+    readonly key: string,
+    readonly previous: ShapeStep | null,
+  ) {}
+}
+
 /** Converts one key text; remembers what it gave, since replies repeat the same few hundred keys. */
 export class KeyCaseCache {
   private readonly known = new Map<string, string>();
+  private shapes = new ShapeStep('', null);
+  private shapeSteps = 0;
 
   constructor(
     private readonly convert: (text: string) => string,
@@ -20,6 +39,52 @@ export class KeyCaseCache {
       this.known.set(text, converted);
     }
     return converted;
+  }
+
+  /** The step before the first key of a record. */
+  firstStep(): ShapeStep {
+    return this.shapes;
+  }
+
+  /** The step after `step` for the record key `text`. */
+  step(step: ShapeStep, text: string): ShapeStep {
+    if (step.nextKey === text) {
+      return step.nextStep as ShapeStep;
+    }
+    const known = step.more?.get(text);
+    if (known !== undefined) {
+      return known;
+    }
+    if (this.shapeSteps >= this.maxSize) {
+      // Records keyed by data would grow the shapes without end; starting over keeps them small.
+      this.shapes = new ShapeStep('', null);
+      this.shapeSteps = 0;
+    }
+    this.shapeSteps++;
+    const next = new ShapeStep(this.key(text), step);
+    if (step.nextStep === undefined) {
+      step.nextKey = text;
+      step.nextStep = next;
+    } else {
+      (step.more ??= new Map()).set(text, next);
+    }
+    return next;
+  }
+
+  /**
+   * Builds a record with the keys up to `last` once. The engine keeps records that get many keys
+   * one by one in a slow dictionary form unless a record with the same keys in the same order was
+   * built whole before; the template is such a record, and keeping it keeps that form known.
+   */
+  learnShape(last: ShapeStep): void {
+    if (last.template !== undefined) {
+      return;
+    }
+    const entries: Array<[string, undefined]> = [];
+    for (let step: ShapeStep | null = last; step?.previous; step = step.previous) {
+      entries.push([step.key, undefined]);
+    }
+    last.template = Object.fromEntries(entries.reverse());
   }
 }
 
@@ -49,20 +114,24 @@ function isRecord(value: object): boolean {
 
 function walkRecord(input: AnyRecord, cache: KeyCaseCache): AnyRecord {
   const output: AnyRecord = {};
-  for (const key in input) {
-    if (!Object.prototype.hasOwnProperty.call(input, key)) {
-      continue;
-    }
-    const value = input[key];
+  let step = cache.firstStep();
+  // Own enumerable keys and their values, in for-in order: the engine hands these out in bulk
+  // far quicker than for-in and a lookup by key give them one by one.
+  const keys = Object.keys(input);
+  const values = Object.values(input);
+  for (let i = 0; i < keys.length; i++) {
+    step = cache.step(step, keys[i]);
+    const value = values[i];
     // Primitives first: they are most of every reply.
     if (value === null || typeof value !== 'object') {
-      output[cache.key(key)] = value;
+      output[step.key] = value;
     } else if (Array.isArray(value)) {
-      output[cache.key(key)] = walkList(value, cache);
+      output[step.key] = walkList(value, cache);
     } else {
-      output[cache.key(key)] = isRecord(value) ? walkRecord(value as AnyRecord, cache) : value;
+      output[step.key] = isRecord(value) ? walkRecord(value as AnyRecord, cache) : value;
     }
   }
+  cache.learnShape(step);
   return output;
 }
 

@@ -3,7 +3,13 @@ import { BreaksPaid } from '../app/models/enums';
 import { JobModel } from '../app/models/job.model';
 import { OpportunityModel } from '../app/models/opportunity.model';
 import type { Dayjs } from './dayjs';
-import { readDateTime, readFlagFromNumber, readNumber, readTruth } from './reply-values';
+import {
+  dateTimeTextReader,
+  readDateTime,
+  readFlagFromNumber,
+  readNumber,
+  readTruth,
+} from './reply-values';
 
 type ServerRecord = Record<string, unknown>;
 
@@ -16,13 +22,14 @@ export type DateTimeReader = (value: unknown) => Dayjs;
  */
 export function memoDateTimeReader(): DateTimeReader {
   const parsed = new Map<string, Dayjs>();
+  const readText = dateTimeTextReader();
   return (value) => {
     if (typeof value !== 'string') {
       return readDateTime(value);
     }
     let read = parsed.get(value);
     if (read === undefined) {
-      read = readDateTime(value);
+      read = readText(value);
       parsed.set(value, read);
     }
     return read;

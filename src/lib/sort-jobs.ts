@@ -44,30 +44,25 @@ export function sortRowFor(params: SortJobsParams | null | undefined): SortRow {
 /** null stands for a missing value, which sorts after every other value. */
 type KeyValue = number | string | null;
 
-interface Decorated {
-  item: SortableItem;
-  featured: number;
-  available: number;
-  key: KeyValue;
-}
-
-function keyOf(item: SortableItem, field: SortKeyField): KeyValue {
+/** A number key; NaN stands for a missing value. */
+function numberKeyOf(item: SortableItem, field: Exclude<SortKeyField, 'businessname'>): number {
   const value: unknown = (item as Record<SortKeyField, unknown>)[field];
   if (field === 'hourlyRate') {
-    return typeof value === 'number' && !Number.isNaN(value) ? value : null;
-  }
-  if (field === 'businessname') {
-    if (value === null || value === undefined) {
-      return null;
-    }
-    return typeof value === 'string' ? value : String(value);
+    return typeof value === 'number' ? value : NaN;
   }
   // Date-times compare as instants; an invalid one counts as missing.
   if (value === null || typeof value !== 'object') {
+    return NaN;
+  }
+  return Number((value as { valueOf(): unknown }).valueOf());
+}
+
+function textKeyOf(item: SortableItem): string | null {
+  const value: unknown = item.businessname;
+  if (value === null || value === undefined) {
     return null;
   }
-  const instant = Number((value as { valueOf(): unknown }).valueOf());
-  return Number.isNaN(instant) ? null : instant;
+  return typeof value === 'string' ? value : String(value);
 }
 
 function compareKeys(a: KeyValue, b: KeyValue, descending: boolean): number {
@@ -97,26 +92,66 @@ export function sortJobs<T extends SortableItem>(
     return [];
   }
   const row = sortRowFor(params);
-  const decorated: Decorated[] = new Array(jobs.length);
-  for (let i = 0; i < jobs.length; i++) {
-    const item = jobs[i];
-    decorated[i] = {
-      item,
-      featured: row.featuredFirst && item.isFeatured ? 1 : 0,
-      available: item.isAvailable ? 1 : 0,
-      key: keyOf(item, row.field),
-    };
+  return row.field === 'businessname'
+    ? sortByText(jobs, row)
+    : sortByNumber(jobs, row, row.field);
+}
+
+/** Featured counts 2 and available 1: featured first, then available first. */
+function rankOf(item: SortableItem, featuredFirst: boolean): number {
+  return (featuredFirst && item.isFeatured ? 2 : 0) + (item.isAvailable ? 1 : 0);
+}
+
+function sortByText<T extends SortableItem>(jobs: readonly T[], row: SortRow): T[] {
+  const count = jobs.length;
+  const ranks = new Int8Array(count);
+  const keys: KeyValue[] = new Array(count);
+  const order: number[] = new Array(count);
+  for (let i = 0; i < count; i++) {
+    ranks[i] = rankOf(jobs[i], row.featuredFirst);
+    keys[i] = textKeyOf(jobs[i]);
+    order[i] = i;
   }
-  // Array.prototype.sort is stable, which keeps ties in input order.
-  decorated.sort(
-    (a, b) =>
-      b.featured - a.featured ||
-      b.available - a.available ||
-      compareKeys(a.key, b.key, row.descending),
+  // Ties fall back to the input position, which keeps equal entries in input order.
+  order.sort(
+    (a, b) => ranks[b] - ranks[a] || compareKeys(keys[a], keys[b], row.descending) || a - b,
   );
-  const sorted: T[] = new Array(decorated.length);
-  for (let i = 0; i < decorated.length; i++) {
-    sorted[i] = decorated[i].item as T;
+  return order.map((i) => jobs[i]);
+}
+
+/**
+ * Number keys are read once into a flat list. Entries are split by rank and by whether they have
+ * a key, so the comparison is a plain difference of two keys; missing keys go after the others
+ * (before them when descending), in input order.
+ */
+function sortByNumber<T extends SortableItem>(
+  jobs: readonly T[],
+  row: SortRow,
+  field: Exclude<SortKeyField, 'businessname'>,
+): T[] {
+  const count = jobs.length;
+  const keys = new Float64Array(count);
+  const keyed: number[][] = [[], [], [], []];
+  const missing: number[][] = [[], [], [], []];
+  for (let i = 0; i < count; i++) {
+    const key = numberKeyOf(jobs[i], field);
+    keys[i] = key;
+    (Number.isNaN(key) ? missing : keyed)[rankOf(jobs[i], row.featuredFirst)].push(i);
+  }
+  // Equal keys (also two infinities, whose difference is NaN) fall back to the input position.
+  const byKey = row.descending
+    ? (a: number, b: number) => keys[b] - keys[a] || a - b
+    : (a: number, b: number) => keys[a] - keys[b] || a - b;
+  const sorted: T[] = [];
+  for (let rank = 3; rank >= 0; rank--) {
+    const first = row.descending ? missing[rank] : keyed[rank].sort(byKey);
+    const then = row.descending ? keyed[rank].sort(byKey) : missing[rank];
+    for (const i of first) {
+      sorted.push(jobs[i]);
+    }
+    for (const i of then) {
+      sorted.push(jobs[i]);
+    }
   }
   return sorted;
 }

@@ -79,6 +79,30 @@ class DayKeyMemo {
   }
 }
 
+/**
+ * Entry positions of the groups of one pass, by the parts of `groupingKey`: business, start day,
+ * then fitting availability or not. Looking the parts up one by one spares building a key text
+ * for every job.
+ */
+class GroupPositions {
+  private readonly byBusiness = new Map<string, Map<string, [number, number]>>();
+
+  /** The positions of the fitting and the not fitting group; -1 where there is none yet. */
+  slots(business: string, day: string): [number, number] {
+    let byDay = this.byBusiness.get(business);
+    if (!byDay) {
+      byDay = new Map();
+      this.byBusiness.set(business, byDay);
+    }
+    let slots = byDay.get(day);
+    if (!slots) {
+      slots = [-1, -1];
+      byDay.set(day, slots);
+    }
+    return slots;
+  }
+}
+
 /** A job that always keeps its own entry: ongoing, internal or featured. */
 function standsAlone(job: JobModel): boolean {
   return job.timeframe === 'ongoing' || !!job.isInternal || !!job.isFeatured;
@@ -154,8 +178,7 @@ export function summariseJobs(
     return [];
   }
   const entries: DashboardListItem[] = [];
-  // Group key to the entry's index in `entries`.
-  const byKey = new Map<string, number>();
+  const groups = new GroupPositions();
   const summaries: JobSummaryRecord[] = [];
   const memo = new DayKeyMemo();
   for (let i = 0; i < list.length; i++) {
@@ -165,10 +188,12 @@ export function summariseJobs(
       entries.push(item);
       continue;
     }
-    const key = groupingKey(item, memo);
-    const at = byKey.get(key);
-    if (at === undefined) {
-      byKey.set(key, entries.length);
+    const day = memo.key(startInstant(item), item.timezoneActual);
+    const slots = groups.slots(`${item.businessname}`, day);
+    const side = item.isAvailable ? 0 : 1;
+    const at = slots[side];
+    if (at < 0) {
+      slots[side] = entries.length;
       entries.push(item);
       continue;
     }
