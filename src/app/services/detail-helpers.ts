@@ -25,3 +25,23 @@ export function isShownPage(
       element.getAttribute(attribute) === wanted && !element.classList.contains('ion-page-hidden'),
   );
 }
+
+/**
+ * The entry of the id (compared as text) when asked for and held; else fetches, keeps the result
+ * under the id and returns it. A failed fetch leaves the cache as it was.
+ */
+export async function fetchAndKeep<T>(
+  cache: Map<string, T>,
+  id: number | string,
+  useCached: boolean,
+  fetch: () => Promise<T>,
+): Promise<T> {
+  const key = String(id);
+  const cached = cache.get(key);
+  if (useCached && cached) {
+    return cached;
+  }
+  const fetched = await fetch();
+  cache.set(key, fetched);
+  return fetched;
+}

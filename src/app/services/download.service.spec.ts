@@ -6,6 +6,7 @@ import { AuthService } from './auth.service';
 import { DOWNLOAD_PLATFORM, DownloadPlatform, FileTransferError } from './download-platform';
 import { DOWNLOAD_NOT_AVAILABLE, DownloadService, OPEN_FILE_FAILED_TOAST } from './download.service';
 import { QxConfigService } from './qx-config.service';
+import { captureConsole } from './testing/console-capture';
 import { ToastService } from './toast.service';
 
 const SERVER = 'https://api.varnolter.com';
@@ -34,12 +35,7 @@ describe('DownloadService', () => {
     user = { id: 5, authToken: TOKEN, email: EMAIL };
     serverUrl = SERVER;
     toast = { error: vi.fn() };
-    logLines = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        logLines.push(args);
-      });
-    }
+    logLines = captureConsole();
     TestBed.configureTestingModule({
       providers: [
         { provide: DOWNLOAD_PLATFORM, useFactory: () => platform },

@@ -6,6 +6,7 @@ import { IntercomService, MISSING_KEYS_MESSAGE } from './intercom.service';
 import { MESSENGER_KEYS, MESSENGER_SDK, MessengerKeys, MessengerSdk, RecordingMessengerSdk } from './messenger-sdk';
 import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
+import { captureConsole } from './testing/console-capture';
 
 const KEYS: MessengerKeys = {
   appId: 'prod-app-id-0123456789abcdef',
@@ -45,12 +46,7 @@ describe('IntercomService', () => {
     keys = { ...KEYS };
     platformName = 'ios';
     production = false;
-    logLines = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        logLines.push(args);
-      });
-    }
+    logLines = captureConsole();
     TestBed.configureTestingModule({
       providers: [
         { provide: MESSENGER_SDK, useFactory: () => sdk },

@@ -14,7 +14,7 @@ import {
 } from '../models';
 import { ApiService } from './api.service';
 import { QxConfigService } from './qx-config.service';
-import { isRecord, isShownPage } from './detail-helpers';
+import { fetchAndKeep, isRecord, isShownPage } from './detail-helpers';
 
 type ReplyRecord = Record<string, unknown>;
 
@@ -196,23 +196,18 @@ export class JobService {
     options: DetailRequestOptionsRecord = {},
   ): Promise<JobInfoModel> {
     const { useCached = false, filters = {}, context = {}, ...requestOptions } = options;
-    const key = String(id);
-    const cached = this.cachedJobs.get(key);
-    if (useCached && cached) {
-      return cached;
-    }
-    const body: Record<string, unknown> = { id: undefined, ...filters };
-    body['id'] = id ? id : filters['id'];
-    if (body['id'] === undefined) {
-      delete body['id'];
-    }
-    if (context !== null) {
-      body['context'] = context;
-    }
-    const reply = await this.api.post('/api/job/show', body, requestOptions);
-    const job = toJobInfoModel(reply, this.config.serverUrl() ?? '');
-    this.cachedJobs.set(key, job);
-    return job;
+    return fetchAndKeep(this.cachedJobs, id, useCached, async () => {
+      const body: Record<string, unknown> = { id: undefined, ...filters };
+      body['id'] = id ? id : filters['id'];
+      if (body['id'] === undefined) {
+        delete body['id'];
+      }
+      if (context !== null) {
+        body['context'] = context;
+      }
+      const reply = await this.api.post('/api/job/show', body, requestOptions);
+      return toJobInfoModel(reply, this.config.serverUrl() ?? '');
+    });
   }
 
   /** The job screen's title for the job's state; nothing for an unknown state. */

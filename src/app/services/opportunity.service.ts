@@ -5,7 +5,7 @@ import { isPositiveIntegerId } from '../../lib/positive-id';
 import { readDateTime, readNumber, readTruth } from '../../lib/reply-values';
 import { DetailRequestOptionsRecord, OpportunityInfoModel } from '../models';
 import { ApiService } from './api.service';
-import { isRecord, isShownPage } from './detail-helpers';
+import { fetchAndKeep, isRecord, isShownPage } from './detail-helpers';
 
 export const INVALID_OPPORTUNITY_ID = 'Invalid opportunity id';
 
@@ -72,19 +72,14 @@ export class OpportunityService {
     options: DetailRequestOptionsRecord = {},
   ): Promise<OpportunityInfoModel> {
     const { useCached = false, filters: _filters, context: _context, ...requestOptions } = options;
-    const key = String(id);
-    const cached = this.cachedOpportunities.get(key);
-    if (useCached && cached) {
-      return cached;
-    }
-    // The id becomes part of the address, so only a plain positive number may go there.
-    if (!isPositiveIntegerId(id)) {
-      throw new Error(INVALID_OPPORTUNITY_ID);
-    }
-    const reply = await this.api.get(`/api/opportunities/${id}`, requestOptions);
-    const opportunity = toOpportunityInfoModel(reply);
-    this.cachedOpportunities.set(key, opportunity);
-    return opportunity;
+    return fetchAndKeep(this.cachedOpportunities, id, useCached, async () => {
+      // The id becomes part of the address, so only a plain positive number may go there.
+      if (!isPositiveIntegerId(id)) {
+        throw new Error(INVALID_OPPORTUNITY_ID);
+      }
+      const reply = await this.api.get(`/api/opportunities/${id}`, requestOptions);
+      return toOpportunityInfoModel(reply);
+    });
   }
 
   /** True when the screen of that opportunity is the one in front. */

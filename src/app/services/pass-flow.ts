@@ -1,8 +1,13 @@
-import type { NavController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
-import type { DashboardService } from '../pages/dashboard/dashboard.service';
-import type { LoadingService } from './loading.service';
-import type { ToastService } from './toast.service';
+import { PreferencesModel } from '../models';
+import { DashboardService } from '../pages/dashboard/dashboard.service';
+import { AlertService } from './alert.service';
+import { LoadingService } from './loading.service';
+import { PASS_EXPLANATION, rememberExplanationSeen } from './pass-explanation';
+import { PreferencesService } from './preferences.service';
+import { ToastService } from './toast.service';
 
 /** Pause around the reload, so its requests do not disturb the back animation. */
 export const PASS_RELOAD_DELAY_MS = 200;
@@ -59,4 +64,46 @@ export async function runPass<T>(parts: PassFlowParts, run: PassRun<T>): Promise
       setTimeout(() => void loading.hide(), PASS_RELOAD_DELAY_MS);
     });
   }, PASS_RELOAD_DELAY_MS);
+}
+
+/** What passing on jobs and on opportunities share: the one-time explanation and the run itself. */
+@Injectable({ providedIn: 'root' })
+export class PassFlow {
+  private readonly parts: PassFlowParts;
+
+  constructor(
+    private readonly alert: AlertService,
+    private readonly preferencesService: PreferencesService,
+    loading: LoadingService,
+    toast: ToastService,
+    navController: NavController,
+    dashboard: DashboardService,
+  ) {
+    this.parts = { loading, toast, navController, dashboard };
+  }
+
+  /** Passes at once when the worker has seen the explanation; else explains first. */
+  async warnOrPass(pass: () => Promise<void>): Promise<void> {
+    const preferences = await this.preferencesService.getPreferences();
+    if (preferences.skipPassConfirmation) {
+      await pass();
+      return;
+    }
+    await this.alert.alert({
+      ...PASS_EXPLANATION,
+      buttons: [{ text: 'OK, GOT IT', handler: () => this.passAndRemember(pass, preferences) }],
+    });
+  }
+
+  run<T>(run: PassRun<T>): Promise<void> {
+    return runPass(this.parts, run);
+  }
+
+  private async passAndRemember(
+    pass: () => Promise<void>,
+    preferences: PreferencesModel,
+  ): Promise<void> {
+    await pass();
+    await rememberExplanationSeen(this.preferencesService, preferences);
+  }
 }

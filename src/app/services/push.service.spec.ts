@@ -7,6 +7,7 @@ import { IntercomService } from './intercom.service';
 import { PlatformInfoService } from './platform-info.service';
 import { BrowserPushTransport, exposePushTestHook, PUSH_TRANSPORT, toNotificationEvent } from './push-transport';
 import { PushService } from './push.service';
+import { captureConsole } from './testing/console-capture';
 
 const TOKEN = 'fcm-token-0123456789-abcdefWXYZ';
 
@@ -22,12 +23,7 @@ describe('PushService', () => {
     api = { post: vi.fn().mockResolvedValue({}) };
     intercom = { registerForPush: vi.fn().mockResolvedValue(true) };
     platformName = 'ios';
-    logLines = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        logLines.push(args);
-      });
-    }
+    logLines = captureConsole();
     TestBed.configureTestingModule({
       providers: [
         { provide: PUSH_TRANSPORT, useValue: transport },

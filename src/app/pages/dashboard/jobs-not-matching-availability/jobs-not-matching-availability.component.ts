@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+
+import { PreferencesPrompt } from '../preferences-prompt';
 
 /** The band above the jobs that lie outside the worker's availability. */
 @Component({
@@ -9,18 +10,4 @@ import { NavController } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class JobsNotMatchingAvailabilityComponent {
-  constructor(private readonly navController: NavController) {}
-
-  showPreferences(): Promise<unknown> {
-    return this.open('/job-preferences');
-  }
-
-  private open(path: string): Promise<unknown> {
-    // A screen that cannot be opened leaves the worker on the dashboard.
-    return this.navController.navigateForward(path).catch((error) => {
-      console.error(`Failed to open ${path}`, error);
-      return false;
-    });
-  }
-}
+export class JobsNotMatchingAvailabilityComponent extends PreferencesPrompt {}
