@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+
+import { PreferencesPrompt } from '../preferences-prompt';
 
 /** The empty state of the Open list. */
 @Component({
@@ -9,22 +10,8 @@ import { NavController } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class NoResultsComponent {
-  constructor(private readonly navController: NavController) {}
-
-  showPreferences(): Promise<unknown> {
-    return this.open('/job-preferences');
-  }
-
+export class NoResultsComponent extends PreferencesPrompt {
   showNotificationSettings(): Promise<unknown> {
     return this.open('/notifications');
-  }
-
-  private open(path: string): Promise<unknown> {
-    // A screen that cannot be opened leaves the worker on the dashboard.
-    return this.navController.navigateForward(path).catch((error) => {
-      console.error(`Failed to open ${path}`, error);
-      return false;
-    });
   }
 }
