@@ -1,4 +1,5 @@
 import dayjs, { Dayjs } from './dayjs';
+import { toZone } from './zone-time';
 
 /*
  * How a value of a server reply is read into a model field. Every reader accepts any value and
@@ -51,7 +52,8 @@ export function invalidDateTime(): Dayjs {
 
 // A full date-time with "Z" or an offset: dayjs reads such a text with Date, but only after its
 // pattern for device-time texts has failed on it, which costs several times the reading itself.
-const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}[Tt ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[Zz]|[+-]\d{2}:?\d{2})$/;
+const ISO_WITH_OFFSET =
+  /^\d{4}-\d{2}-\d{2}[Tt ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[Zz]|[+-]\d{2}:?\d{2})$/;
 
 /** The same date-time as `dayjs(text)`, quicker for the texts the server sends. */
 function readDateTimeText(text: string): Dayjs {
@@ -149,7 +151,7 @@ export function inZone(value: Dayjs, zone: string | null | undefined): Dayjs {
     return value;
   }
   try {
-    return value.tz(zone);
+    return toZone(value, zone);
   } catch {
     // An unknown zone name would throw from Intl; keep the device's zone instead of failing.
     return value;

@@ -5,6 +5,7 @@ import {
   calendarDayInZone,
   instantOfWallClock,
   startOfDayInZone,
+  toZone,
   wholeMonthsBetween,
   zoneOf,
 } from './zone-time';
@@ -110,6 +111,98 @@ describe('zone-time', () => {
       ['2026-03-01T00:00:00+11:00', '2025-12-01T00:00:00+11:00', -3],
     ])('%s to %s is %i months', (start, end, months) => {
       expect(wholeMonthsBetween(at(start, SYDNEY), at(end, SYDNEY))).toBe(months);
+    });
+  });
+
+  describe('toZone', () => {
+    // Clock changes of the zones below and of the device zones, as UTC instants.
+    const CHANGES = [
+      '2026-04-04T16:00:00Z', // Sydney, Melbourne back
+      '2026-10-03T16:00:00Z', // Sydney, Melbourne forward
+      '2026-04-04T14:00:00Z', // Auckland back
+      '2026-09-26T14:00:00Z', // Auckland forward
+      '2026-04-04T15:00:00Z', // Lord Howe back half an hour
+      '2008-10-25T18:00:00Z', // Perth forward (its last daylight saving)
+      '2009-03-28T18:00:00Z', // Perth back
+      '2026-03-08T07:00:00Z', // New York forward
+      '2026-11-01T06:00:00Z', // New York back
+      '1971-10-30T16:00:00Z', // Sydney forward, before 1970 in some device zones' terms
+    ].map((text) => Date.parse(text));
+    const STEP_MS = 15 * 60_000;
+    const around = CHANGES.flatMap((change) =>
+      Array.from({ length: 25 }, (_, i) => change + (i - 12) * STEP_MS + (i % 3) * 377),
+    );
+    // A spread of instants from 1895 to 2060, with odd milliseconds, the same on every run.
+    let seed = 7;
+    const spread = Array.from({ length: 120 }, () => {
+      seed = (seed * 48271) % 2147483647;
+      return (
+        Date.UTC(1895, 0, 1) + (seed / 2147483647) * (Date.UTC(2060, 0, 1) - Date.UTC(1895, 0, 1))
+      );
+    }).map(Math.floor);
+    const instants = [...around, ...spread];
+
+    const fieldsOf = (value: dayjs.Dayjs) => {
+      const own = value as unknown as Record<string, unknown>;
+      return {
+        ...own,
+        $d: (own['$d'] as Date).getTime(),
+        shown: value.format('YYYY-MM-DD HH:mm:ss.SSS Z'),
+        instant: value.valueOf(),
+        nextDay: value.add(1, 'day').format('YYYY-MM-DD HH:mm:ss.SSS Z'),
+      };
+    };
+
+    // The device zone is the test process's; Node reads a changed TZ at once.
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+      .process.env;
+    const deviceZoneBefore = env['TZ'];
+    afterEach(() => {
+      if (deviceZoneBefore === undefined) {
+        delete env['TZ'];
+      } else {
+        env['TZ'] = deviceZoneBefore;
+      }
+    });
+
+    it.each([
+      ['UTC', 0],
+      [SYDNEY, -660],
+      ['America/New_York', 300],
+      ['Asia/Kolkata', -330],
+    ])(
+      'builds what tz builds, on a device in %s',
+      (device, januaryOffset) => {
+        env['TZ'] = device;
+        expect(new Date(Date.UTC(2026, 0, 1)).getTimezoneOffset()).toBe(januaryOffset);
+        const mismatches: string[] = [];
+        for (const zone of [
+          SYDNEY,
+          PERTH,
+          'Pacific/Auckland',
+          'Australia/Lord_Howe',
+          'UTC',
+          'Asia/Kolkata',
+        ]) {
+          for (const instant of instants) {
+            for (const input of [dayjs(instant), dayjs(instant).tz(PERTH)]) {
+              const expected = fieldsOf(input.tz(zone));
+              const actual = fieldsOf(toZone(input, zone));
+              if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+                mismatches.push(`${new Date(instant).toISOString()} in ${zone}`);
+              }
+            }
+          }
+        }
+        expect(mismatches).toEqual([]);
+      },
+      30_000,
+    );
+
+    it('keeps an invalid date-time and throws for an unknown zone, as tz does', () => {
+      const invalid = dayjs(null);
+      expect(toZone(invalid, SYDNEY)).toBe(invalid);
+      expect(() => toZone(dayjs(), 'Mars/Olympus_Mons')).toThrow(RangeError);
     });
   });
 });

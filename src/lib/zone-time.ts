@@ -115,9 +115,64 @@ export function instantOfWallClock(wall: WallClock, zone: string): number {
   return valid.length ? Math.min(...valid) : candidates[0];
 }
 
+/** Fields of a date-time that the date library keeps on it. */
+interface DateTimeFields {
+  $L: string;
+  $ms: number;
+  $x: Record<string, unknown>;
+}
+
+// Instants the quick conversion handles: years the device's Date reads like the library does,
+// and whole-second offsets; older local mean times and far years take the library's own way.
+const QUICK_FROM_MS = Date.UTC(1900, 0, 2);
+const QUICK_UNTIL_MS = Date.UTC(9999, 0, 1);
+
+/**
+ * The same instant shown in the named zone, built as the date library's `tz` builds it (the
+ * zone's wall clock as a device date with the zone's offset kept beside it, or UTC mode when
+ * the offset is 0). `tz` makes a locale string per call, which is slow for lists; this reads the
+ * zone's wall clock from one cached formatter per zone instead. Throws for an unknown zone, as
+ * `tz` does.
+ */
+export function toZone(value: Dayjs, zone: string): Dayjs {
+  if (!value.isValid()) {
+    return value;
+  }
+  const instant = value.valueOf();
+  if (!(instant >= QUICK_FROM_MS && instant < QUICK_UNTIL_MS)) {
+    return value.tz(zone);
+  }
+  const wall = wallClockAt(instant, zone);
+  // The library's own offset arithmetic: the wall clock to the second against the instant
+  // truncated to the second.
+  const wallMs = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
+  const offset = (wallMs - (instant - (instant % 1000))) / 60_000;
+  if (!Number.isInteger(offset)) {
+    return value.tz(zone);
+  }
+  const fields = value as unknown as DateTimeFields;
+  let moved: Dayjs;
+  if (offset === 0) {
+    moved = value.utcOffset(0);
+  } else {
+    const local = new Date(
+      wall.year,
+      wall.month - 1,
+      wall.day,
+      wall.hour,
+      wall.minute,
+      wall.second,
+      fields.$ms,
+    );
+    moved = dayjs(local, { locale: fields.$L }).utcOffset(offset, true);
+  }
+  (moved as unknown as DateTimeFields).$x['$timezone'] = zone;
+  return moved;
+}
+
 /** The instant as a date-time of the zone. */
 function inZone(instantMs: number, zone: string): Dayjs {
-  return dayjs(instantMs).tz(zone);
+  return toZone(dayjs(instantMs), zone);
 }
 
 /** Start of the calendar day of the value, in the zone (default: the value's own, else the device's). */

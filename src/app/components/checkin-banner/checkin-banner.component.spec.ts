@@ -120,6 +120,25 @@ describe('CheckinBannerComponent', () => {
       await render(pending({ startAt: dayjs.utc('2026-03-10T06:05:00Z') }), 'h:mma');
       expect(banner().textContent).toContain('(7:05pm)');
     });
+
+    it('shows the start of each newly published check-in, also one changed in place', async () => {
+      await render(pending(), 'h:mma');
+      expect(banner().textContent).toContain('(7:05pm)');
+
+      doubles.store.changes.next({
+        pendingCheckin: pending({ startAt: dayjs.utc('2026-03-10T07:20:00Z') }),
+      });
+      fixture.detectChanges();
+      expect(banner().textContent).toContain('(8:20pm)');
+
+      const record = pending({ startAt: dayjs.utc('2026-03-10T07:20:00Z') });
+      doubles.store.changes.next({ pendingCheckin: record });
+      fixture.detectChanges();
+      record.startAt = dayjs.utc('2026-03-10T08:45:00Z');
+      record.timezone = 'Australia/Perth';
+      fixture.detectChanges();
+      expect(banner().textContent).toContain('(4:45pm)');
+    });
   });
 
   describe('show rule', () => {

@@ -29,6 +29,13 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
 
   private subscription?: Subscription;
   private readonly timezonePipe = new TimezonePipe();
+  private shownStart?: {
+    record: PendingCheckinRecord;
+    startAt: PendingCheckinRecord['startAt'];
+    timezone: PendingCheckinRecord['timezone'];
+    format: string;
+    text: string;
+  };
 
   constructor(
     private readonly dashboard: DashboardService,
@@ -74,8 +81,27 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
 
   /** The start time in the job's zone (the device's when it has none), in the worker's format. */
   startTime(record: PendingCheckinRecord): string {
+    const format = this.preferences.timeFormat || 'HH:mm';
+    const shown = this.shownStart;
+    // Read at every redraw; the text changes only with the record or the time format.
+    if (
+      shown?.record === record &&
+      shown.startAt === record.startAt &&
+      shown.timezone === record.timezone &&
+      shown.format === format
+    ) {
+      return shown.text;
+    }
     const start = this.timezonePipe.transform(dayjs(record.startAt), record.timezone ?? null);
-    return formatDateTime(start, this.preferences.timeFormat || 'HH:mm');
+    const text = formatDateTime(start, format);
+    this.shownStart = {
+      record,
+      startAt: record.startAt,
+      timezone: record.timezone,
+      format,
+      text,
+    };
+    return text;
   }
 
   async showJob(jobId: number): Promise<void> {

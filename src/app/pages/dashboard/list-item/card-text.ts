@@ -1,6 +1,7 @@
 import dayjs, { Dayjs } from '../../../../lib/dayjs';
 import { formatDateTime } from '../../../../lib/date-format';
-import { offsetAt, zoneOf } from '../../../../lib/zone-time';
+import { inZone } from '../../../../lib/reply-values';
+import { zoneOf } from '../../../../lib/zone-time';
 import type { JobSummaryRecord } from '../../../models/dashboard.records';
 import type { JobModel } from '../../../models/job.model';
 import { TodayTomorrowPipe } from '../../../pipes/today-tomorrow.pipe';
@@ -18,28 +19,6 @@ export const DEFAULT_JOB_ZONE = 'Australia/Melbourne';
 const todayTomorrowPipe = new TodayTomorrowPipe();
 
 /**
- * The same instant in a named zone, as the zone formatter gives it. Converting with the date
- * library's own `tz` builds a locale string per call, which costs a list of cards more than its
- * drawing does; the zone's offset from a cached formatter gives the same wall-clock time.
- */
-export function toZone(value: Dayjs, zone: string): Dayjs {
-  if (!value.isValid()) {
-    return value;
-  }
-  try {
-    const instant = value.valueOf();
-    // From the bare instant: offsets stacked on an earlier conversion would shift the clock.
-    const moved = dayjs(instant).utcOffset(offsetAt(instant, zone));
-    const extra = (moved as unknown as { $x?: Record<string, unknown> }).$x ?? {};
-    (moved as unknown as { $x: Record<string, unknown> }).$x = { ...extra, $timezone: zone };
-    return moved;
-  } catch {
-    // An unknown zone name: keep the device's zone rather than failing the card.
-    return value;
-  }
-}
-
-/**
  * The date-time in the job's zone. A remote job (empty zone) stays in the device's zone; a job
  * whose reply had no zone at all takes the formatter's default zone.
  */
@@ -51,7 +30,7 @@ export function inJobZone(
   if (!zone || value === null || value === undefined) {
     return value;
   }
-  return toZone(dayjs.isDayjs(value) ? value : dayjs(value), zone);
+  return inZone(dayjs.isDayjs(value) ? value : dayjs(value), zone);
 }
 
 /** The date-time in a pattern; the empty text for a missing one. */

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+} from '@angular/core';
 
 import type {
   DashboardFiltersRecord,
@@ -19,6 +27,7 @@ import type {
   ShowOpportunityOperation,
 } from './card.records';
 import { isOpenList } from './card-text';
+import { whenIdle } from './when-idle';
 
 type CardKind = 'job' | 'summary' | 'opportunity' | 'none';
 
@@ -30,7 +39,7 @@ type CardKind = 'job' | 'summary' | 'opportunity' | 'none';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ListItemComponent implements OnChanges {
+export class ListItemComponent implements OnChanges, OnDestroy {
   @Input() item?: DashboardListItem | null;
   @Input() user?: UserModel | null;
   @Input() preferences?: PreferencesModel | null;
@@ -48,8 +57,30 @@ export class ListItemComponent implements OnChanges {
   opportunity?: OpportunityModel;
   context: CardContextRecord = {};
   openList = true;
+  /**
+   * The pass button behind the row. It only shows once the row is swiped, so it is added when
+   * the browser is idle after the row's first paint: a page of rows then draws with half the
+   * Ionic elements.
+   */
+  passOptionShown = false;
+  private destroyed = false;
 
-  constructor(private readonly dashboardService: DashboardService) {}
+  constructor(
+    private readonly dashboardService: DashboardService,
+    private readonly cdr: ChangeDetectorRef,
+    zone: NgZone,
+  ) {
+    whenIdle(zone, () => {
+      if (!this.destroyed) {
+        this.passOptionShown = true;
+        this.cdr.markForCheck();
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
 
   ngOnChanges(): void {
     const item = this.item;
