@@ -3,6 +3,7 @@ import type { JobModel } from '../app/models/job.model';
 import { OpportunityModel } from '../app/models/opportunity.model';
 import dayjs, { Dayjs } from './dayjs';
 import { inZone } from './reply-values';
+import { startOfDayInZone } from './zone-time';
 
 // One formatter per zone: building an Intl formatter is far dearer than using one.
 const dayFormatters = new Map<string, Intl.DateTimeFormat | null>();
@@ -130,7 +131,8 @@ function startSummary(first: JobModel): JobSummaryRecord {
     jobIds: [],
     subcategories: [],
     get date(): Dayjs {
-      date ??= inZone(dayjs(startInstant(first)), first.timezoneActual).startOf('day');
+      // Day arithmetic on a zoned value goes through the zone helper: dayjs's own is off on clock-change days.
+      date ??= startOfDayInZone(inZone(dayjs(startInstant(first)), first.timezoneActual));
       return date;
     },
     set date(value: Dayjs) {
