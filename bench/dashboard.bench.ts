@@ -13,13 +13,21 @@ const maxRatio = 4;
 const maxGrowth = 1.5;
 
 function replyText(jobs: number, opportunities: number): string {
-  return JSON.stringify({ result: generateDashboard(jobs, opportunities), isError: false, version: '3.30' });
+  return JSON.stringify({
+    result: generateDashboard(jobs, opportunities),
+    isError: false,
+    version: '3.30',
+  });
 }
 
 /** Reply text to published page state, as the store runs it for the open list. */
 function road(text: string) {
   const reply = keysToCamelCase(JSON.parse(text)) as { result: DashboardReplyRecord };
-  return buildDashboardList(reply.result, { status: 'open', sortBy: 'postedDate' }, { now: GENERATOR_NOW });
+  return buildDashboardList(
+    reply.result,
+    { status: 'open', sortBy: 'postedDate' },
+    { now: GENERATOR_NOW },
+  );
 }
 
 function measure(text: string): { parseMs: number; roadMs: number } {
@@ -42,17 +50,23 @@ export const dashboardBench: Bench = {
     const { parseMs, roadMs } = measure(main);
     const ratio = roadMs / parseMs;
     console.log(`  2,000 jobs + 200 opportunities: ${(main.length / 1e6).toFixed(2)} MB`);
-    console.log(`  JSON.parse ${parseMs.toFixed(2)} ms; whole road ${roadMs.toFixed(2)} ms = ${ratio.toFixed(2)}x parse`);
+    console.log(
+      `  JSON.parse ${parseMs.toFixed(2)} ms; whole road ${roadMs.toFixed(2)} ms = ${ratio.toFixed(2)}x parse`,
+    );
 
     const perJob: number[] = [];
     for (const jobs of [500, 1000, 2000, 4000, 8000]) {
       const { roadMs: ms } = measure(replyText(jobs, Math.round(jobs / 10)));
       perJob.push(ms / jobs);
-      console.log(`  ${String(jobs).padStart(5)} jobs: ${ms.toFixed(2).padStart(8)} ms, ${((ms / jobs) * 1000).toFixed(1)} µs per job`);
+      console.log(
+        `  ${String(jobs).padStart(5)} jobs: ${ms.toFixed(2).padStart(8)} ms, ${((ms / jobs) * 1000).toFixed(1)} µs per job`,
+      );
     }
     const growth = perJob[perJob.length - 1] / perJob[0];
     const met = ratio <= maxRatio && growth <= maxGrowth;
-    console.log(`  target: at most ${maxRatio}x parse (${ratio.toFixed(2)}x) and linear growth (per-job cost 8,000 vs 500: ${growth.toFixed(2)}x): ${met ? 'met' : 'MISSED'}`);
+    console.log(
+      `  target: at most ${maxRatio}x parse (${ratio.toFixed(2)}x) and linear growth (per-job cost 8,000 vs 500: ${growth.toFixed(2)}x): ${met ? 'met' : 'MISSED'}`,
+    );
     return met;
   },
 };

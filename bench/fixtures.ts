@@ -9,7 +9,15 @@ function randomSource(seed: number): () => number {
   };
 }
 
-const suburbs = ['Surry Hills', 'Fitzroy', 'Newtown', 'Brunswick', 'Paddington', 'Richmond', 'Remote'];
+const suburbs = [
+  'Surry Hills',
+  'Fitzroy',
+  'Newtown',
+  'Brunswick',
+  'Paddington',
+  'Richmond',
+  'Remote',
+];
 const categories = ['Hospitality', 'Events', 'Warehouse', 'Admin', 'Retail', 'Promotions'];
 const subcategories = ['Barista', 'Waiter', 'Picker packer', 'Data entry', 'Brand ambassador'];
 const businesses = ['Harbour Kitchen', 'Bluegum Events', 'Northside Logistics', 'Copper Lane Cafe'];
@@ -82,7 +90,9 @@ function job(random: () => number, id: number, base: number): Record<string, unk
     show_covid_19_dialog: false,
     dress_code: 'Black pants, closed shoes',
     skills: ['RSA', 'Food handling'].slice(0, 1 + Math.floor(random() * 2)),
-    shifts: Array.from({ length: 2 + Math.floor(random() * 4) }, (_, i) => shift(random, id * 10 + i, base)),
+    shifts: Array.from({ length: 2 + Math.floor(random() * 4) }, (_, i) =>
+      shift(random, id * 10 + i, base),
+    ),
   };
 }
 
@@ -130,7 +140,12 @@ export function dashboardReplyText(targetBytes = 1_000_000): string {
       has_job_preferences: true,
       is_available_job_count: jobs.length,
       not_available_job_count: 3,
-      pending_checkin: { job_id: 7, request_id: 70, start_at: isoAt(base, 1), completed_at: isoAt(base, 7) },
+      pending_checkin: {
+        job_id: 7,
+        request_id: 70,
+        start_at: isoAt(base, 1),
+        completed_at: isoAt(base, 7),
+      },
       withdrawals: {
         enabled: true,
         appear_before: 1440,

@@ -42,7 +42,9 @@ export const keyCaseBench: Bench = {
     const snakeMs = median(snakeOnly);
     const row = (label: string, ms: number) =>
       `  ${label.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / parseMs).toFixed(2)}x parse`;
-    console.log(`  reply: ${(text.length / 1e6).toFixed(2)} MB; median of ${rounds} runs after ${warmUpRounds} warm-up`);
+    console.log(
+      `  reply: ${(text.length / 1e6).toFixed(2)} MB; median of ${rounds} runs after ${warmUpRounds} warm-up`,
+    );
     console.log(row('JSON.parse', parseMs));
     console.log(row('keysToCamelCase (parse+convert minus parse)', camelMs));
     console.log(row('keysToCamelCase of a parsed reply', camelDirectMs));
@@ -50,7 +52,9 @@ export const keyCaseBench: Bench = {
 
     const worst = Math.max(camelMs, camelDirectMs, snakeMs) / parseMs;
     const met = worst <= maxRatio;
-    console.log(`  target: conversion at most ${maxRatio}x parse: ${met ? 'met' : 'MISSED'} (${worst.toFixed(2)}x)`);
+    console.log(
+      `  target: conversion at most ${maxRatio}x parse: ${met ? 'met' : 'MISSED'} (${worst.toFixed(2)}x)`,
+    );
     return met;
   },
 };

@@ -8,7 +8,12 @@ test.use({ baseURL: 'http://localhost:3300' });
 const SAM = { api_email: 'sam.sample@example.com', auth_token: 'sample-token-1001' };
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
-async function post(request: APIRequestContext, path: string, body = '', headers: Record<string, string> = SAM) {
+async function post(
+  request: APIRequestContext,
+  path: string,
+  body = '',
+  headers: Record<string, string> = SAM,
+) {
   const response = await request.post(path, { headers: { ...FORM, ...headers }, data: body });
   return { status: response.status(), json: await response.json() };
 }
@@ -16,7 +21,11 @@ async function post(request: APIRequestContext, path: string, body = '', headers
 async function dashboard(request: APIRequestContext, body = '') {
   const { json } = await post(request, '/api/job/dashboard', body);
   expect(json.isError).toBe(false);
-  return json.result as { jobs: { id: number; is_canceled: boolean; is_available: boolean }[]; opportunities: { id: number }[]; pending_checkin: { job_id: number; request_id: number } | null };
+  return json.result as {
+    jobs: { id: number; is_canceled: boolean; is_available: boolean }[];
+    opportunities: { id: number }[];
+    pending_checkin: { job_id: number; request_id: number } | null;
+  };
 }
 
 const ids = (items: { id: number }[]) => items.map((item) => item.id);
@@ -31,10 +40,38 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('bad requests get an error envelope and the server keeps answering', () => {
   const cases = [
-    { name: 'unknown path', path: '/api/no/such/thing', headers: { ...FORM, ...SAM }, data: '', status: 404, code: 108 },
-    { name: 'malformed JSON body', path: '/api/account/track', headers: { 'content-type': 'application/json', ...SAM }, data: Buffer.from('{"event_id": '), status: 400, code: 108 },
-    { name: 'missing credentials', path: '/api/job/dashboard', headers: FORM, data: 'status=open', status: 200, code: 102 },
-    { name: 'wrong token', path: '/api/account/refresh', headers: { ...FORM, ...SAM, auth_token: 'sample-token-1002' }, data: '', status: 200, code: 102 },
+    {
+      name: 'unknown path',
+      path: '/api/no/such/thing',
+      headers: { ...FORM, ...SAM },
+      data: '',
+      status: 404,
+      code: 108,
+    },
+    {
+      name: 'malformed JSON body',
+      path: '/api/account/track',
+      headers: { 'content-type': 'application/json', ...SAM },
+      data: Buffer.from('{"event_id": '),
+      status: 400,
+      code: 108,
+    },
+    {
+      name: 'missing credentials',
+      path: '/api/job/dashboard',
+      headers: FORM,
+      data: 'status=open',
+      status: 200,
+      code: 102,
+    },
+    {
+      name: 'wrong token',
+      path: '/api/account/refresh',
+      headers: { ...FORM, ...SAM, auth_token: 'sample-token-1002' },
+      data: '',
+      status: 200,
+      code: 102,
+    },
   ];
   for (const c of cases) {
     test(c.name, async ({ request }) => {
@@ -49,51 +86,121 @@ test.describe('bad requests get an error envelope and the server keeps answering
 });
 
 test.describe('login', () => {
-  test('the sample worker signs in (e-mail in any case) and gets the user record without the password', async ({ request }) => {
-    const { json } = await post(request, '/api/account/login', 'type=native&email=Sam.Sample%40Example.com&password=varnolt-sample&device_type=ubuntu', {});
+  test('the sample worker signs in (e-mail in any case) and gets the user record without the password', async ({
+    request,
+  }) => {
+    const { json } = await post(
+      request,
+      '/api/account/login',
+      'type=native&email=Sam.Sample%40Example.com&password=varnolt-sample&device_type=ubuntu',
+      {},
+    );
     expect(json.isError).toBe(false);
-    expect(json.result.user).toMatchObject({ id: 1001, email: 'sam.sample@example.com', auth_token: 'sample-token-1001', user_role: 'VARNOLT_ALL', needs_accept_contract: false });
+    expect(json.result.user).toMatchObject({
+      id: 1001,
+      email: 'sam.sample@example.com',
+      auth_token: 'sample-token-1001',
+      user_role: 'VARNOLT_ALL',
+      needs_accept_contract: false,
+    });
     expect(json.result.user).not.toHaveProperty('password');
     expect(json.result.user.jobtypes.length).toBeGreaterThan(0);
   });
 
   test('a wrong password and an unknown address get the same refusal', async ({ request }) => {
-    const wrong = await post(request, '/api/account/login', 'email=sam.sample%40example.com&password=nope', {});
-    const unknown = await post(request, '/api/account/login', 'email=nobody%40example.com&password=varnolt-sample', {});
+    const wrong = await post(
+      request,
+      '/api/account/login',
+      'email=sam.sample%40example.com&password=nope',
+      {},
+    );
+    const unknown = await post(
+      request,
+      '/api/account/login',
+      'email=nobody%40example.com&password=varnolt-sample',
+      {},
+    );
     expect(wrong.json).toEqual(unknown.json);
     expect(wrong.json).toMatchObject({ isError: true, errors: [{ code: 111 }] });
     expect(wrong.json).not.toHaveProperty('result');
   });
 
   for (const code of [121, 122, 123, 124, 125, 126, 127]) {
-    test(`account state ${code} answers login, refresh and the dashboard with its code and the user`, async ({ request }) => {
-      const worker = (workers as { email: string; id: number; account_state?: number }[]).find((w) => w.account_state === code);
+    test(`account state ${code} answers login, refresh and the dashboard with its code and the user`, async ({
+      request,
+    }) => {
+      const worker = (workers as { email: string; id: number; account_state?: number }[]).find(
+        (w) => w.account_state === code,
+      );
       if (!worker) throw new Error(`no fixture worker in account state ${code}`);
-      const login = await post(request, '/api/account/login', `email=${encodeURIComponent(worker.email)}&password=varnolt-sample`, {});
-      expect(login.json).toMatchObject({ isError: true, errors: [{ code }], result: { user: { id: worker.id, email: worker.email } } });
-      const credentials = { api_email: worker.email, auth_token: login.json.result.user.auth_token };
+      const login = await post(
+        request,
+        '/api/account/login',
+        `email=${encodeURIComponent(worker.email)}&password=varnolt-sample`,
+        {},
+      );
+      expect(login.json).toMatchObject({
+        isError: true,
+        errors: [{ code }],
+        result: { user: { id: worker.id, email: worker.email } },
+      });
+      const credentials = {
+        api_email: worker.email,
+        auth_token: login.json.result.user.auth_token,
+      };
       for (const path of ['/api/account/refresh', '/api/job/dashboard']) {
         expect((await post(request, path, '', credentials)).json.errors[0].code).toBe(code);
       }
     });
   }
 
-  test('a worker with a contract to accept reads it, accepts it, and the refresh no longer asks', async ({ request }) => {
+  test('a worker with a contract to accept reads it, accepts it, and the refresh no longer asks', async ({
+    request,
+  }) => {
     const connie = { api_email: 'connie.contract@example.com', auth_token: 'sample-token-1010' };
-    const login = await post(request, '/api/account/login', 'email=connie.contract%40example.com&password=varnolt-sample', {});
-    expect(login.json.result.user).toMatchObject({ needs_accept_contract: true, outstanding_contract: { type: 'au-casual', version: '2.1' } });
-    const contract = await request.get('/api/user/contract?type=au-casual&version=2.1', { headers: connie });
-    expect((await contract.json()).result).toMatchObject({ title: expect.any(String), preamble: expect.any(String), body: expect.stringContaining('employment-contract') });
-    expect((await (await request.get('/api/user/contract?type=au-casual&version=9', { headers: connie })).json()).isError).toBe(true);
-    expect((await post(request, '/api/user/contract/au-casual', '', connie)).json.isError).toBe(false);
+    const login = await post(
+      request,
+      '/api/account/login',
+      'email=connie.contract%40example.com&password=varnolt-sample',
+      {},
+    );
+    expect(login.json.result.user).toMatchObject({
+      needs_accept_contract: true,
+      outstanding_contract: { type: 'au-casual', version: '2.1' },
+    });
+    const contract = await request.get('/api/user/contract?type=au-casual&version=2.1', {
+      headers: connie,
+    });
+    expect((await contract.json()).result).toMatchObject({
+      title: expect.any(String),
+      preamble: expect.any(String),
+      body: expect.stringContaining('employment-contract'),
+    });
+    expect(
+      (
+        await (
+          await request.get('/api/user/contract?type=au-casual&version=9', { headers: connie })
+        ).json()
+      ).isError,
+    ).toBe(true);
+    expect((await post(request, '/api/user/contract/au-casual', '', connie)).json.isError).toBe(
+      false,
+    );
     const refreshed = await post(request, '/api/account/refresh', '', connie);
-    expect(refreshed.json.result.user).toMatchObject({ needs_accept_contract: false, outstanding_contract: [] });
+    expect(refreshed.json.result.user).toMatchObject({
+      needs_accept_contract: false,
+      outstanding_contract: [],
+    });
   });
 });
 
 test.describe('dashboard', () => {
   const lists = [
-    { status: 'open', jobs: [5001, 5002, 5003, 5004, 5009, 5011, 5014, 5015], opportunities: [7001, 7002, 7003] },
+    {
+      status: 'open',
+      jobs: [5001, 5002, 5003, 5004, 5009, 5011, 5014, 5015],
+      opportunities: [7001, 7002, 7003],
+    },
     { status: 'applied', jobs: [5020, 5021, 5022], opportunities: [7004, 7005] },
     { status: 'hired', jobs: [5023, 5025, 5026, 5027, 5028, 5029, 5030], opportunities: [] },
     { status: 'awaiting', jobs: [5031, 5032], opportunities: [] },
@@ -101,67 +208,116 @@ test.describe('dashboard', () => {
     { status: 'passed', jobs: [5037, 5038], opportunities: [7006] },
   ];
   for (const list of lists) {
-    test(`the ${list.status} list holds its jobs and opportunities and matches its counter`, async ({ request }) => {
-      const reply = await dashboard(request, `status=${list.status}&sort_by=posted_date&context%5Bdashboard_source%5D=filters_changed`);
+    test(`the ${list.status} list holds its jobs and opportunities and matches its counter`, async ({
+      request,
+    }) => {
+      const reply = await dashboard(
+        request,
+        `status=${list.status}&sort_by=posted_date&context%5Bdashboard_source%5D=filters_changed`,
+      );
       expect(ids(reply.jobs)).toEqual(expect.arrayContaining(list.jobs));
       expect(ids(reply.opportunities)).toEqual(expect.arrayContaining(list.opportunities));
       const others = lists.filter((l) => l !== list).flatMap((l) => l.jobs);
       expect(ids(reply.jobs).filter((id) => others.includes(id))).toEqual([]);
-      expect((await counters(request))[list.status]).toBe(reply.jobs.length + reply.opportunities.length);
+      expect((await counters(request))[list.status]).toBe(
+        reply.jobs.length + reply.opportunities.length,
+      );
     });
   }
 
-  test('no status is the open list; categories narrow both the list and the counters', async ({ request }) => {
-    expect(ids((await dashboard(request)).jobs)).toEqual(ids((await dashboard(request, 'status=open')).jobs));
+  test('no status is the open list; categories narrow both the list and the counters', async ({
+    request,
+  }) => {
+    expect(ids((await dashboard(request)).jobs)).toEqual(
+      ids((await dashboard(request, 'status=open')).jobs),
+    );
     const events = await dashboard(request, 'status=open&categories%5B%5D=5');
     expect(ids(events.jobs).sort()).toEqual([5005, 5006, 5017, 5033]);
     expect(ids(events.opportunities)).toEqual([7003]);
-    const narrowed = (await post(request, '/api/job/counters', 'categories%5B%5D=5')).json.result.counters;
+    const narrowed = (await post(request, '/api/job/counters', 'categories%5B%5D=5')).json.result
+      .counters;
     expect(narrowed.open).toBe(5);
   });
 
-  test('the reply carries availability counts, withdrawal settings and the pending check-in', async ({ request }) => {
+  test('the reply carries availability counts, withdrawal settings and the pending check-in', async ({
+    request,
+  }) => {
     const { json } = await post(request, '/api/job/dashboard', 'status=open');
     const reply = json.result;
     expect(reply.jobs.find((j: { id: number }) => j.id === 5009).is_available).toBe(false); // starts 23:30, after the worker's hours
     expect(reply.is_available_job_count + reply.not_available_job_count).toBe(reply.jobs.length);
     expect(reply.withdrawals).toMatchObject({ enabled: true, appear_before: 120 });
-    expect(reply.pending_checkin).toMatchObject({ job_id: 5023, request_id: 9023, timezone: 'Australia/Sydney' });
+    expect(reply.pending_checkin).toMatchObject({
+      job_id: 5023,
+      request_id: 9023,
+      timezone: 'Australia/Sydney',
+    });
   });
 
   test('a pass moves the job from the open list to the passed list', async ({ request }) => {
     const before = await counters(request);
-    const pass = await post(request, '/api/job/pass', 'job_id=5001&skip_pass_confirmation=1&context%5Bdisplay_source%5D=dashboard');
+    const pass = await post(
+      request,
+      '/api/job/pass',
+      'job_id=5001&skip_pass_confirmation=1&context%5Bdisplay_source%5D=dashboard',
+    );
     expect(pass.json.isError).toBe(false);
     expect(ids((await dashboard(request, 'status=open')).jobs)).not.toContain(5001);
     expect(ids((await dashboard(request, 'status=passed')).jobs)).toContain(5001);
-    expect(await counters(request)).toMatchObject({ open: before.open - 1, passed: before.passed + 1 });
+    expect(await counters(request)).toMatchObject({
+      open: before.open - 1,
+      passed: before.passed + 1,
+    });
     expect((await post(request, '/api/job/pass', 'job_id=5020')).json.errors[0].code).toBe(108); // applied: can't pass
   });
 
   test('an opportunity pass (JSON body) moves it to the passed list', async ({ request }) => {
-    const response = await request.post('/api/opportunities/7001/passed', { headers: SAM, data: { opportunity_id: 7001, skip_confirmation: 1 } });
+    const response = await request.post('/api/opportunities/7001/passed', {
+      headers: SAM,
+      data: { opportunity_id: 7001, skip_confirmation: 1 },
+    });
     expect((await response.json()).isError).toBe(false);
     expect(ids((await dashboard(request, 'status=passed')).opportunities)).toContain(7001);
   });
 
   test('a check-in clears the pending check-in', async ({ request }) => {
-    const checkin = await post(request, '/api/job/checkin', 'request_id=9023&checkin_date=2030-01-01%2009%3A00%3A00&lat=&lng=');
+    const checkin = await post(
+      request,
+      '/api/job/checkin',
+      'request_id=9023&checkin_date=2030-01-01%2009%3A00%3A00&lat=&lng=',
+    );
     expect(checkin.json.result).toMatchObject({ job_id: 5023, checked_in: true });
     expect((await dashboard(request, 'status=hired')).pending_checkin).toBeNull();
-    expect((await post(request, '/api/job/checkin', 'request_id=9021&checkin_date=2030-01-01%2009%3A00%3A00')).json.isError).toBe(true);
+    expect(
+      (
+        await post(
+          request,
+          '/api/job/checkin',
+          'request_id=9021&checkin_date=2030-01-01%2009%3A00%3A00',
+        )
+      ).json.isError,
+    ).toBe(true);
   });
 
   test('dismissing a cancelled job leaves it out of the counters', async ({ request }) => {
     const before = await counters(request);
-    expect((await post(request, '/api/job/dismiss_canceled_job', 'job_id=5025')).json.isError).toBe(false);
+    expect((await post(request, '/api/job/dismiss_canceled_job', 'job_id=5025')).json.isError).toBe(
+      false,
+    );
     expect((await counters(request)).hired).toBe(before.hired - 1);
-    expect((await post(request, '/api/job/dismiss_canceled_job', 'job_id=5024')).json.errors[0].code).toBe(108); // not cancelled
+    expect(
+      (await post(request, '/api/job/dismiss_canceled_job', 'job_id=5024')).json.errors[0].code,
+    ).toBe(108); // not cancelled
   });
 
   test('job details; a job no longer open to the worker answers 105', async ({ request }) => {
     const detail = (await post(request, '/api/job/show', 'id=5001')).json.result;
-    expect(detail).toMatchObject({ id: 5001, status: 'open', request: null, shifts: [{ id: 5001 }, { id: 5002 }, { id: 5003 }] });
+    expect(detail).toMatchObject({
+      id: 5001,
+      status: 'open',
+      request: null,
+      shifts: [{ id: 5001 }, { id: 5002 }, { id: 5003 }],
+    });
     const active = (await post(request, '/api/job/show', 'id=5023')).json.result;
     expect(active).toMatchObject({ status: 'started', request: { id: 9023, status: 'started' } });
     expect((await post(request, '/api/job/show', 'id=5039')).json.errors[0].code).toBe(105);
@@ -178,17 +334,39 @@ test.describe('dashboard', () => {
 
 test.describe('preferences and files', () => {
   test('saved display preferences and availability read back', async ({ request }) => {
-    await post(request, '/api/account/save_ui_preferences', 'show_finished_hiring_confirm=false&skip_pass_confirmation=true&time_format=HH%3Amm');
-    expect((await post(request, '/api/account/ui_preferences')).json.result).toEqual({ show_finished_hiring_confirm: 0, skip_pass_confirmation: 1, time_format: 'HH:mm' });
-    expect((await post(request, '/api/account/save_ui_preferences', 'time_format=hh')).json.isError).toBe(true);
-    await post(request, '/api/account/save_availability', 'day_of_week=3&is_available=1&start_time=&end_time=');
+    await post(
+      request,
+      '/api/account/save_ui_preferences',
+      'show_finished_hiring_confirm=false&skip_pass_confirmation=true&time_format=HH%3Amm',
+    );
+    expect((await post(request, '/api/account/ui_preferences')).json.result).toEqual({
+      show_finished_hiring_confirm: 0,
+      skip_pass_confirmation: 1,
+      time_format: 'HH:mm',
+    });
+    expect(
+      (await post(request, '/api/account/save_ui_preferences', 'time_format=hh')).json.isError,
+    ).toBe(true);
+    await post(
+      request,
+      '/api/account/save_availability',
+      'day_of_week=3&is_available=1&start_time=&end_time=',
+    );
     const days = (await post(request, '/api/account/availabilities')).json.result;
-    expect(days.find((d: { day_of_week: number }) => d.day_of_week === 3)).toEqual({ day_of_week: 3, is_available: 1, start_time: null, end_time: null });
+    expect(days.find((d: { day_of_week: number }) => d.day_of_week === 3)).toEqual({
+      day_of_week: 3,
+      is_available: 1,
+      start_time: null,
+      end_time: null,
+    });
   });
 
   test('job files need the credentials in the query', async ({ request }) => {
-    const url = (await post(request, '/api/job/show', 'id=5001')).json.result.files[0].url as string;
-    const file = await request.get(`${url}?auth_token=sample-token-1001&api_email=${encodeURIComponent('sam.sample@example.com')}`);
+    const url = (await post(request, '/api/job/show', 'id=5001')).json.result.files[0]
+      .url as string;
+    const file = await request.get(
+      `${url}?auth_token=sample-token-1001&api_email=${encodeURIComponent('sam.sample@example.com')}`,
+    );
     expect(file.headers()['content-type']).toBe('application/pdf');
     expect((await file.body()).subarray(0, 5).toString()).toBe('%PDF-');
     const refused = await request.get(`${url}?auth_token=wrong&api_email=sam.sample%40example.com`);
@@ -198,30 +376,57 @@ test.describe('preferences and files', () => {
 });
 
 test.describe('faults', () => {
-  test('an error fault answers the next request only, then the path works again', async ({ request }) => {
-    await request.post('/__test/fault', { data: { path: '/api/job/dashboard', errorCode: 108, message: 'Try later', field: 'status', times: 1 } });
-    expect((await post(request, '/api/job/dashboard')).json).toEqual({ isError: true, errors: [{ code: 108, message: 'Try later', field: 'status' }], version: '3.30' });
+  test('an error fault answers the next request only, then the path works again', async ({
+    request,
+  }) => {
+    await request.post('/__test/fault', {
+      data: {
+        path: '/api/job/dashboard',
+        errorCode: 108,
+        message: 'Try later',
+        field: 'status',
+        times: 1,
+      },
+    });
+    expect((await post(request, '/api/job/dashboard')).json).toEqual({
+      isError: true,
+      errors: [{ code: 108, message: 'Try later', field: 'status' }],
+      version: '3.30',
+    });
     expect((await post(request, '/api/job/dashboard')).json.isError).toBe(false);
   });
 
   test('status, body and version faults', async ({ request }) => {
-    await request.post('/__test/fault', { data: { path: '/api/job/counters', status: 503, body: 'html' } });
+    await request.post('/__test/fault', {
+      data: { path: '/api/job/counters', status: 503, body: 'html' },
+    });
     const html = await request.post('/api/job/counters', { headers: SAM });
     expect([html.status(), (await html.text()).startsWith('<html>')]).toEqual([503, true]);
     await request.post('/__test/fault', { data: { path: '/api/job/counters', version: '3.31' } });
-    expect((await post(request, '/api/job/counters')).json).toMatchObject({ isError: false, version: '3.31' });
+    expect((await post(request, '/api/job/counters')).json).toMatchObject({
+      isError: false,
+      version: '3.31',
+    });
     await request.delete('/__test/fault');
     expect((await post(request, '/api/job/counters')).json.result.counters.open).toBeGreaterThan(0);
   });
 
-  test('a pure delay holds one reply back and then answers with the real reply', async ({ request }) => {
-    await request.post('/__test/fault', { data: { path: '/api/job/get_categories', delayMs: 800, times: 1 } });
+  test('a pure delay holds one reply back and then answers with the real reply', async ({
+    request,
+  }) => {
+    await request.post('/__test/fault', {
+      data: { path: '/api/job/get_categories', delayMs: 800, times: 1 },
+    });
     const finished: string[] = [];
-    const slow = post(request, '/api/job/get_categories').then((r) => (finished.push('delayed'), r));
+    const slow = post(request, '/api/job/get_categories').then(
+      (r) => (finished.push('delayed'), r),
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     await post(request, '/api/job/counters').then(() => finished.push('other'));
     const reply = await slow;
     expect(finished).toEqual(['other', 'delayed']);
-    expect(reply.json.result.categories.map((c: { id: number }) => c.id)).toEqual([7, 3, 5, 2, 9, 4]);
+    expect(reply.json.result.categories.map((c: { id: number }) => c.id)).toEqual([
+      7, 3, 5, 2, 9, 4,
+    ]);
   });
 });

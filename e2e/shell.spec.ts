@@ -34,20 +34,28 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${SERVER}/__test/reset`);
 });
 
-test('the app shell loads in iOS mode without console errors or policy violations', async ({ page }) => {
+test('the app shell loads in iOS mode without console errors or policy violations', async ({
+  page,
+}) => {
   const { errors } = collectConsole(page);
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
   });
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeAttached();
   await expect(page.locator('html')).toHaveClass(/ios/);
   await expect(page).toHaveURL(/\/login$/);
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
-  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  expect(
+    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  ).toEqual([]);
   expect(errors).toEqual([]);
 
   // The signed-in screens load their pictures and talk to the server under the same policy.
@@ -55,11 +63,16 @@ test('the app shell loads in iOS mode without console errors or policy violation
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'test-results/shell-dashboard.png' });
-  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  expect(
+    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  ).toEqual([]);
   expect(errors.filter((e) => /Content Security Policy/i.test(e))).toEqual([]);
 });
 
-test('a start without a stored user ends on /login and never asks for the profile', async ({ page, request }) => {
+test('a start without a stored user ends on /login and never asks for the profile', async ({
+  page,
+  request,
+}) => {
   await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
@@ -70,7 +83,10 @@ test('a start without a stored user ends on /login and never asks for the profil
 });
 
 test.describe('the refresh timers', () => {
-  test('a sign-in refreshes the profile every minute and the job list every five minutes', async ({ page, request }) => {
+  test('a sign-in refreshes the profile every minute and the job list every five minutes', async ({
+    page,
+    request,
+  }) => {
     await page.clock.install();
     await signIn(page);
     await expect(page).toHaveURL(/\/dashboard$/);
@@ -80,12 +96,17 @@ test.describe('the refresh timers', () => {
     const before = (await recorded(request, '/api/job/dashboard')).length;
     await page.clock.fastForward(DATA_MS - PROFILE_MS);
     await expect
-      .poll(async () => (await recorded(request, '/api/job/dashboard')).map((r) => JSON.stringify(r.body)))
+      .poll(async () =>
+        (await recorded(request, '/api/job/dashboard')).map((r) => JSON.stringify(r.body)),
+      )
       .toEqual(expect.arrayContaining([expect.stringContaining('background_refresh')]));
     expect((await recorded(request, '/api/job/dashboard')).length).toBeGreaterThan(before);
   });
 
-  test('a restore with a stored user opens the dashboard and loads the list as an app start', async ({ page, request }) => {
+  test('a restore with a stored user opens the dashboard and loads the list as an app start', async ({
+    page,
+    request,
+  }) => {
     await signIn(page);
     await expect(page).toHaveURL(/\/dashboard$/);
     await request.delete(`${SERVER}/__test/requests`);
@@ -93,7 +114,9 @@ test.describe('the refresh timers', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect
-      .poll(async () => (await recorded(request, '/api/job/dashboard')).map((r) => JSON.stringify(r.body)))
+      .poll(async () =>
+        (await recorded(request, '/api/job/dashboard')).map((r) => JSON.stringify(r.body)),
+      )
       .toEqual(expect.arrayContaining([expect.stringContaining('app_start')]));
     await page.clock.fastForward(PROFILE_MS);
     await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBe(2);
@@ -113,13 +136,20 @@ test.describe('the refresh timers', () => {
     });
 
     test('a contract to accept opens the contract screen', async ({ page, request }) => {
-      await request.post(`${SERVER}/__test/worker`, { data: { email: SAM, needs_accept_contract: true } });
+      await request.post(`${SERVER}/__test/worker`, {
+        data: { email: SAM, needs_accept_contract: true },
+      });
       await page.clock.fastForward(PROFILE_MS);
       await expect(page).toHaveURL(/\/contract-acceptance$/);
     });
 
-    test('a rejected session (102) goes to /login and stops both timers', async ({ page, request }) => {
-      await request.post(`${SERVER}/__test/fault`, { data: { path: '/api/account/refresh', errorCode: 102 } });
+    test('a rejected session (102) goes to /login and stops both timers', async ({
+      page,
+      request,
+    }) => {
+      await request.post(`${SERVER}/__test/fault`, {
+        data: { path: '/api/account/refresh', errorCode: 102 },
+      });
       await page.clock.fastForward(PROFILE_MS);
       await expect(page).toHaveURL(/\/login$/);
       await request.delete(`${SERVER}/__test/fault`);
@@ -130,13 +160,22 @@ test.describe('the refresh timers', () => {
       expect(await recorded(request, '/api/job/dashboard')).toEqual([]);
     });
 
-    test('any other failure is only logged and the next tick tries again', async ({ page, request }) => {
-      await request.post(`${SERVER}/__test/fault`, { data: { path: '/api/account/refresh', status: 500, times: 1 } });
+    test('any other failure is only logged and the next tick tries again', async ({
+      page,
+      request,
+    }) => {
+      await request.post(`${SERVER}/__test/fault`, {
+        data: { path: '/api/account/refresh', status: 500, times: 1 },
+      });
       await page.clock.fastForward(PROFILE_MS);
-      await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBe(2);
+      await expect
+        .poll(async () => (await recorded(request, '/api/account/refresh')).length)
+        .toBe(2);
       await expect(page).toHaveURL(/\/dashboard$/);
       await page.clock.fastForward(PROFILE_MS);
-      await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBe(3);
+      await expect
+        .poll(async () => (await recorded(request, '/api/account/refresh')).length)
+        .toBe(3);
       await expect(page).toHaveURL(/\/dashboard$/);
     });
   });
@@ -147,7 +186,11 @@ test.describe('deep links', () => {
     const { logs } = collectConsole(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await page.evaluate(() => (window as unknown as { qxDeepLinkTest: { open(u: string): void } }).qxDeepLinkTest.open('varnolter://job/show/5001'));
+    await page.evaluate(() =>
+      (window as unknown as { qxDeepLinkTest: { open(u: string): void } }).qxDeepLinkTest.open(
+        'varnolter://job/show/5001',
+      ),
+    );
     await expect.poll(() => logs).toContain('Cannot handle url varnolter://job/show/5001');
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -167,19 +210,34 @@ test.describe('deep links', () => {
         const navigations: string[] = [];
         const { errors, logs } = collectConsole(page);
         page.on('framenavigated', (frame) => navigations.push(frame.url()));
-        await page.evaluate((url) => (window as unknown as { qxDeepLinkTest: { open(u: string): void } }).qxDeepLinkTest.open(url), address);
+        await page.evaluate(
+          (url) =>
+            (
+              window as unknown as { qxDeepLinkTest: { open(u: string): void } }
+            ).qxDeepLinkTest.open(url),
+          address,
+        );
         // The job screen may not be part of this build: then the router reports the attempt.
-        await expect
-          .poll(() => [page.url(), ...errors].join('\n'))
-          .toMatch(/job\/5001\/details/);
+        await expect.poll(() => [page.url(), ...errors].join('\n')).toMatch(/job\/5001\/details/);
         expect(logs.some((line) => line.startsWith('Attempting to open job: '))).toBe(true);
       });
     }
 
-    for (const address of ['varnolter://job/show/12x', 'varnolter://job/show/', 'varnolter://job/show/-3', 'https://evil.example/job/show/5001']) {
+    for (const address of [
+      'varnolter://job/show/12x',
+      'varnolter://job/show/',
+      'varnolter://job/show/-3',
+      'https://evil.example/job/show/5001',
+    ]) {
       test(`a malformed link (${address}) is ignored`, async ({ page }) => {
         const { errors } = collectConsole(page);
-        await page.evaluate((url) => (window as unknown as { qxDeepLinkTest: { open(u: string): void } }).qxDeepLinkTest.open(url), address);
+        await page.evaluate(
+          (url) =>
+            (
+              window as unknown as { qxDeepLinkTest: { open(u: string): void } }
+            ).qxDeepLinkTest.open(url),
+          address,
+        );
         await page.waitForTimeout(300);
         await expect(page).toHaveURL(/\/dashboard$/);
         expect(errors.filter((e) => /job\//.test(e))).toEqual([]);

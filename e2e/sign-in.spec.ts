@@ -23,7 +23,10 @@ async function fault(request: APIRequestContext, body: Record<string, unknown>):
   await request.post(`${SERVER}/__test/fault`, { data: body });
 }
 
-async function patchWorker(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+async function patchWorker(
+  request: APIRequestContext,
+  body: Record<string, unknown>,
+): Promise<void> {
   await request.post(`${SERVER}/__test/worker`, { data: body });
 }
 
@@ -47,7 +50,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('signing in', () => {
-  test('the sample worker ends on the dashboard, the session survives a reload and the address is offered next time', async ({ page, request }) => {
+  test('the sample worker ends on the dashboard, the session survives a reload and the address is offered next time', async ({
+    page,
+    request,
+  }) => {
     await openLogin(page);
     await expect(page.locator('#email-input input')).toHaveValue('');
     await expect(page.locator('#login-button')).toHaveAttribute('disabled', /.*/);
@@ -62,13 +68,20 @@ test.describe('signing in', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/dashboard$/);
     // The stored user was read back: the restore's profile refresh carries its credentials.
-    await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await recorded(request, '/api/account/refresh')).length)
+      .toBeGreaterThan(0);
     const [refresh] = await recorded(request, '/api/account/refresh');
     expect(refresh.headers['api_email']).toBe(SAM);
     expect(refresh.headers['auth_token']).toBe('sample-token-1001');
 
     // The server stops accepting the session: back on the sign-in screen, with its address.
-    await fault(request, { path: '/api/account/refresh', errorCode: 102, message: 'You are not logged in', times: 1 });
+    await fault(request, {
+      path: '/api/account/refresh',
+      errorCode: 102,
+      message: 'You are not logged in',
+      times: 1,
+    });
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('#email-input input')).toHaveValue(SAM);
@@ -77,7 +90,10 @@ test.describe('signing in', () => {
     await expect(page.locator('#login-button')).not.toHaveAttribute('disabled', /.*/);
   });
 
-  test('the login request carries the pipeline’s headers and form body, and no credentials before login', async ({ page, request }) => {
+  test('the login request carries the pipeline’s headers and form body, and no credentials before login', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, SAM);
     await expect(page).toHaveURL(/\/dashboard$/);
     const logins = await recorded(request, '/api/account/login');
@@ -85,9 +101,21 @@ test.describe('signing in', () => {
     const [login] = logins;
     expect(login.method).toBe('POST');
     expect(login.contentType).toContain('application/x-www-form-urlencoded');
-    expect(login.body).toEqual({ type: 'native', email: SAM, password: PASSWORD, device_type: 'ubuntu' });
+    expect(login.body).toEqual({
+      type: 'native',
+      email: SAM,
+      password: PASSWORD,
+      device_type: 'ubuntu',
+    });
     // A desktop browser reports no platform or app version; no user is stored yet.
-    for (const header of ['qx-os', 'qx-osversion', 'qx-devicename', 'qx-appversion', 'api_email', 'auth_token']) {
+    for (const header of [
+      'qx-os',
+      'qx-osversion',
+      'qx-devicename',
+      'qx-appversion',
+      'api_email',
+      'auth_token',
+    ]) {
       expect(login.headers[header], header).toBeUndefined();
     }
     const [afterLogin] = await recorded(request, '/api/account/refresh');
@@ -96,14 +124,19 @@ test.describe('signing in', () => {
 
   test('a wrong password says so twice and stays with what was typed', async ({ page }) => {
     await signIn(page, SAM, 'wrong');
-    await expect(toasts(page).filter({ hasText: 'The email address or password is incorrect.' })).toBeVisible();
+    await expect(
+      toasts(page).filter({ hasText: 'The email address or password is incorrect.' }),
+    ).toBeVisible();
     await expect(toasts(page).filter({ hasText: 'Failed to login' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('#email-input input')).toHaveValue(SAM);
     await expect(page.locator('#password-input input')).toHaveValue('wrong');
   });
 
-  test('a reply with a newer API version ends on the update screen without "Failed to login"', async ({ page, request }) => {
+  test('a reply with a newer API version ends on the update screen without "Failed to login"', async ({
+    page,
+    request,
+  }) => {
     await fault(request, { path: '/api/account/login', version: '3.31' });
     await signIn(page, SAM);
     await expect(page).toHaveURL(/\/app-out-of-date$/);
@@ -119,7 +152,10 @@ test.describe('signing in', () => {
   test('three quick taps on the picture try to open the diagnostics screen', async ({ page }) => {
     const attempts: string[] = [];
     page.on('console', (msg) => msg.text().includes('diagnostics') && attempts.push(msg.text()));
-    page.on('pageerror', (err) => err.message.includes('diagnostics') && attempts.push(err.message));
+    page.on(
+      'pageerror',
+      (err) => err.message.includes('diagnostics') && attempts.push(err.message),
+    );
     await openLogin(page);
     const picture = page.locator('qx-show-diagnostics img');
     await picture.click();
@@ -166,7 +202,9 @@ test.describe('account states', () => {
     await expect(page.locator('#email-input input')).toHaveValue('paul.pending@example.com');
   });
 
-  test('LOGOUT without the server shows "Failed to logout" and keeps the worker signed in', async ({ page }) => {
+  test('LOGOUT without the server shows "Failed to logout" and keeps the worker signed in', async ({
+    page,
+  }) => {
     await signIn(page, 'paul.pending@example.com');
     await expect(page).toHaveURL(/\/login\/error\/122$/);
     await page.route('**/api/account/unset_device', (route) => route.abort('connectionrefused'));
@@ -178,17 +216,27 @@ test.describe('account states', () => {
     await expect(page).toHaveURL(/\/login\/error\/122$/);
   });
 
-  test('pulling after the account was approved goes on to the dashboard', async ({ page, request }) => {
+  test('pulling after the account was approved goes on to the dashboard', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, 'paul.pending@example.com');
     await expect(page).toHaveURL(/\/login\/error\/122$/);
     await patchWorker(request, { email: 'paul.pending@example.com', account_state: null });
-    await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await page
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })),
+      );
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });
 
 test.describe('contract acceptance', () => {
-  test('a worker with a contract reads it, accepts it and reaches the dashboard', async ({ page, request }) => {
+  test('a worker with a contract reads it, accepts it and reaches the dashboard', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, CONNIE);
     await expect(page).toHaveURL(/\/contract-acceptance$/);
     await expect(page.locator('qx-header ion-title')).toHaveText('Important Update');
@@ -210,27 +258,41 @@ test.describe('contract acceptance', () => {
     await expect(page).toHaveURL(/\/contract-acceptance$/);
     await expect(toasts(page).filter({ hasText: 'Failed to load the contract' })).toBeVisible();
     await expect(page.locator('.accept-contract-button')).toHaveAttribute('disabled', /.*/);
-    await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await page
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })),
+      );
     await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
     await expect(page.locator('.accept-contract-button')).not.toHaveAttribute('disabled', /.*/);
   });
 
-  test('a contract with hostile markup opens no dialog and keeps no handler', async ({ page, request }) => {
+  test('a contract with hostile markup opens no dialog and keeps no handler', async ({
+    page,
+    request,
+  }) => {
     const dialogs: string[] = [];
     page.on('dialog', async (dialog) => {
       dialogs.push(dialog.message());
       await dialog.dismiss();
     });
-    await patchWorker(request, { email: CONNIE, outstanding_contract: { type: 'au-casual', version: 'hostile-test' } });
+    await patchWorker(request, {
+      email: CONNIE,
+      outstanding_contract: { type: 'au-casual', version: 'hostile-test' },
+    });
     await signIn(page, CONNIE);
     await expect(page).toHaveURL(/\/contract-acceptance$/);
     const body = page.locator('qx-contract-body');
     await expect(body.locator('.contract-text .text-heading')).toHaveText('1. Terms');
     await page.waitForTimeout(500);
     const found = await body.evaluate((root) => ({
-      handlers: [...root.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on'))),
+      handlers: [...root.querySelectorAll('*')].flatMap((el) =>
+        el.getAttributeNames().filter((n) => n.startsWith('on')),
+      ),
       scripts: root.querySelectorAll('script, iframe').length,
-      scriptLinks: [...root.querySelectorAll('a')].filter((a) => (a.getAttribute('href') ?? '').startsWith('javascript:')).length,
+      scriptLinks: [...root.querySelectorAll('a')].filter((a) =>
+        (a.getAttribute('href') ?? '').startsWith('javascript:'),
+      ).length,
     }));
     expect(found).toEqual({ handlers: [], scripts: 0, scriptLinks: 0 });
     expect(dialogs).toEqual([]);

@@ -257,7 +257,11 @@ export interface Catalog {
   categories: Category[];
   jobs: Job[];
   opportunities: Opportunity[];
-  withdrawals: { enabled: boolean; appear_before: number; reasons: { code: string; description: string }[] };
+  withdrawals: {
+    enabled: boolean;
+    appear_before: number;
+    reasons: { code: string; description: string }[];
+  };
 }
 
 /** What one worker has done: keyed by job / opportunity id. */
@@ -274,22 +278,34 @@ export function materialiseJob(data: FixtureJob, address: Address | null, now: n
   if (data.timeframe === 'periodic' || info.end_day === undefined) {
     completedAt = startAt.add(Math.round(info.hours * 60), 'minute');
   } else {
-    completedAt = startOf({ start_day: (info.start_day ?? 0) + info.end_day, start_time: startAt.format('HH:mm') }, data.timezone, now).add(
-      Math.round(info.hours * 60),
-      'minute',
-    );
+    completedAt = startOf(
+      { start_day: (info.start_day ?? 0) + info.end_day, start_time: startAt.format('HH:mm') },
+      data.timezone,
+      now,
+    ).add(Math.round(info.hours * 60), 'minute');
   }
-  const createdAt = dayjs(now).tz(data.timezone).subtract(info.posted_hours_ago, 'hour').startOf('minute');
+  const createdAt = dayjs(now)
+    .tz(data.timezone)
+    .subtract(info.posted_hours_ago, 'hour')
+    .startOf('minute');
   return { data, address, startAt, completedAt, createdAt };
 }
 
 export function materialiseOpportunity(data: FixtureOpportunity, now: number): Opportunity {
   const zone = 'Australia/Sydney';
   const startAt = startOf({ start_day: data.fixture.start_day, start_time: '09:00' }, zone, now);
-  const endDate = data.fixture.end_day === null ? null : startOf({ start_day: data.fixture.end_day, start_time: '17:00' }, zone, now);
-  const createdAt = dayjs(now).tz(zone).subtract(data.fixture.posted_days_ago, 'day').startOf('minute');
+  const endDate =
+    data.fixture.end_day === null
+      ? null
+      : startOf({ start_day: data.fixture.end_day, start_time: '17:00' }, zone, now);
+  const createdAt = dayjs(now)
+    .tz(zone)
+    .subtract(data.fixture.posted_days_ago, 'day')
+    .startOf('minute');
   const closedAt =
-    data.fixture.closed_days_ago === undefined ? null : dayjs(now).tz(zone).subtract(data.fixture.closed_days_ago, 'day').startOf('minute');
+    data.fixture.closed_days_ago === undefined
+      ? null
+      : dayjs(now).tz(zone).subtract(data.fixture.closed_days_ago, 'day').startOf('minute');
   return { data, startAt, endDate, createdAt, closedAt };
 }
 
@@ -303,7 +319,8 @@ export function relationsFromFixtures(jobs: Job[], opportunities: Opportunity[])
       request_id: fixture.request_id,
       is_withdrawn: fixture.is_withdrawn ?? false,
       checked_in_at: fixture.checked_in ? iso(job.startAt.subtract(5, 'minute')) : undefined,
-      timesheet_saved: fixture.timesheet_saved ?? (fixture.list === 'awaiting' || fixture.list === 'completed'),
+      timesheet_saved:
+        fixture.timesheet_saved ?? (fixture.list === 'awaiting' || fixture.list === 'completed'),
       rating: fixture.rating,
       review: fixture.review,
     };
@@ -313,7 +330,9 @@ export function relationsFromFixtures(jobs: Job[], opportunities: Opportunity[])
     if (!fixture) continue;
     relations.opportunities[opportunity.data.id] = {
       list: fixture.list,
-      application: fixture.application_id ? { id: fixture.application_id, status: fixture.application_status ?? 'open' } : undefined,
+      application: fixture.application_id
+        ? { id: fixture.application_id, status: fixture.application_status ?? 'open' }
+        : undefined,
     };
   }
   return relations;
@@ -338,7 +357,10 @@ export function jobListOf(job: Job, relations: WorkerRelations, at: number): Sta
   return isOpenForApplications(job, at) ? 'open' : null;
 }
 
-export function opportunityListOf(opportunity: Opportunity, relations: WorkerRelations): StatusKey | null {
+export function opportunityListOf(
+  opportunity: Opportunity,
+  relations: WorkerRelations,
+): StatusKey | null {
   const relation = relations.opportunities[opportunity.data.id];
   if (relation) return relation.list;
   return opportunity.data.status === 'open' ? 'open' : null;
@@ -448,7 +470,14 @@ export function businessOf(catalog: Catalog, id: number): Business {
 }
 
 /** One job of the dashboard list. */
-export function jobListRecord(catalog: Catalog, job: Job, relation: JobRelation | undefined, list: StatusKey | null, worker: SampleWorker, at: number) {
+export function jobListRecord(
+  catalog: Catalog,
+  job: Job,
+  relation: JobRelation | undefined,
+  list: StatusKey | null,
+  worker: SampleWorker,
+  at: number,
+) {
   const data = job.data;
   const business = businessOf(catalog, data.author_id);
   const record: Record<string, unknown> = {
@@ -496,7 +525,14 @@ export function jobListRecord(catalog: Catalog, job: Job, relation: JobRelation 
 }
 
 /** The full details of one job (`/api/job/show`). */
-export function jobDetailRecord(catalog: Catalog, job: Job, relations: WorkerRelations, worker: SampleWorker, at: number, baseUrl: string) {
+export function jobDetailRecord(
+  catalog: Catalog,
+  job: Job,
+  relations: WorkerRelations,
+  worker: SampleWorker,
+  at: number,
+  baseUrl: string,
+) {
   const data = job.data;
   const relation = relations.jobs[data.id];
   const list = jobListOf(job, relations, at);
@@ -505,9 +541,14 @@ export function jobDetailRecord(catalog: Catalog, job: Job, relations: WorkerRel
   const rates = data.rate_labels ?? {
     ordinary: [{ name: 'Ordinary hours', time: 'All hours', value: data.hourly_rate.toFixed(2) }],
   };
-  const rateCount = new Set(Object.values(rates).flatMap((entries) => entries.map((e) => e.value))).size;
+  const rateCount = new Set(Object.values(rates).flatMap((entries) => entries.map((e) => e.value)))
+    .size;
   const siblings = data.fixture.group
-    ? catalog.jobs.filter((j) => j.data.fixture.group === data.fixture.group && (j === job || jobListOf(j, relations, at) === 'open'))
+    ? catalog.jobs.filter(
+        (j) =>
+          j.data.fixture.group === data.fixture.group &&
+          (j === job || jobListOf(j, relations, at) === 'open'),
+      )
     : [job];
   const avatar = business.avatar;
   return {
@@ -523,7 +564,17 @@ export function jobDetailRecord(catalog: Catalog, job: Job, relations: WorkerRel
     num_approved_requests: data.num_approved_requests,
     status: jobStatusFor(list),
     extended: data.extended,
-    request: requestStatus && relation ? { id: relation.request_id ?? 0, status: requestStatus, working_hours: relation.list === 'awaiting' || relation.list === 'completed' ? paidHours(data) : null } : null,
+    request:
+      requestStatus && relation
+        ? {
+            id: relation.request_id ?? 0,
+            status: requestStatus,
+            working_hours:
+              relation.list === 'awaiting' || relation.list === 'completed'
+                ? paidHours(data)
+                : null,
+          }
+        : null,
     rate_labels: { count: rateCount, rates },
     is_withdrawn: relation?.is_withdrawn ?? false,
     is_canceled: data.is_canceled,
@@ -551,7 +602,8 @@ export function jobDetailRecord(catalog: Catalog, job: Job, relations: WorkerRel
     price: [{ amount: data.hourly_rate, default: true }],
     comments_count: data.comments_count,
     country: data.country,
-    request_status: relation?.list === 'hired' && relation.timesheet_saved ? 'started' : requestStatus,
+    request_status:
+      relation?.list === 'hired' && relation.timesheet_saved ? 'started' : requestStatus,
     is_passed: relation?.list === 'passed',
     timesheet_saved: relation?.timesheet_saved ?? false,
     accept_expenses: data.accept_expenses,
@@ -566,7 +618,11 @@ export function jobDetailRecord(catalog: Catalog, job: Job, relations: WorkerRel
     workload: data.workload,
     skills: data.skills,
     length: lengthText(data),
-    shifts: siblings.map((s) => ({ id: s.data.id, start_at: iso(s.startAt), completed_at: iso(s.completedAt) })),
+    shifts: siblings.map((s) => ({
+      id: s.data.id,
+      start_at: iso(s.startAt),
+      completed_at: iso(s.completedAt),
+    })),
     location: job.address
       ? {
           display_address: job.address.display_address,
@@ -579,7 +635,10 @@ export function jobDetailRecord(catalog: Catalog, job: Job, relations: WorkerRel
         }
       : null,
     timezone: data.timezone,
-    files: data.files.map((name) => ({ name, url: `${baseUrl}/files/jobs/${data.id}/${encodeURIComponent(name)}` })),
+    files: data.files.map((name) => ({
+      name,
+      url: `${baseUrl}/files/jobs/${data.id}/${encodeURIComponent(name)}`,
+    })),
     author: {
       id: business.id,
       businessname: business.businessname,
@@ -608,7 +667,12 @@ export function opportunityListRecord(catalog: Catalog, opportunity: Opportunity
   };
 }
 
-export function opportunityDetailRecord(catalog: Catalog, opportunity: Opportunity, relations: WorkerRelations, baseUrl: string) {
+export function opportunityDetailRecord(
+  catalog: Catalog,
+  opportunity: Opportunity,
+  relations: WorkerRelations,
+  baseUrl: string,
+) {
   const data = opportunity.data;
   const relation = relations.opportunities[data.id];
   const business = businessOf(catalog, data.author_id);
@@ -616,7 +680,10 @@ export function opportunityDetailRecord(catalog: Catalog, opportunity: Opportuni
     id: data.id,
     title: data.title,
     author_id: data.author_id,
-    client: { businessname: business.businessname, avatar: { thumb: business.avatar ?? `${baseUrl}/assets/home/img/default.png` } },
+    client: {
+      businessname: business.businessname,
+      avatar: { thumb: business.avatar ?? `${baseUrl}/assets/home/img/default.png` },
+    },
     categories: data.categories,
     subcategories: data.subcategories,
     opportunity_rates: data.opportunity_rates,
@@ -629,13 +696,17 @@ export function opportunityDetailRecord(catalog: Catalog, opportunity: Opportuni
     created_at: iso(opportunity.createdAt),
     updated_at: iso(opportunity.createdAt),
     closed_at: data.status === 'closed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
-    completed_at: data.status === 'completed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
+    completed_at:
+      data.status === 'completed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
     is_removed: false,
     is_canceled: false,
     is_passed: relation?.list === 'passed',
     description: data.description,
     questions: data.questions,
-    files: data.files.map((name) => ({ name, url: `${baseUrl}/files/opportunities/${data.id}/${encodeURIComponent(name)}` })),
+    files: data.files.map((name) => ({
+      name,
+      url: `${baseUrl}/files/opportunities/${data.id}/${encodeURIComponent(name)}`,
+    })),
     logo: business.avatar ?? '',
   };
 }
@@ -668,7 +739,13 @@ export function pendingCheckinOf(catalog: Catalog, relations: WorkerRelations, a
 }
 
 /** The payload of `/api/job/dashboard`. */
-export function dashboardReply(catalog: Catalog, worker: SampleWorker, relations: WorkerRelations, filters: DashboardFilters, at: number) {
+export function dashboardReply(
+  catalog: Catalog,
+  worker: SampleWorker,
+  relations: WorkerRelations,
+  filters: DashboardFilters,
+  at: number,
+) {
   const jobs = seesJobs(worker)
     ? catalog.jobs.filter((job) => {
         if (jobListOf(job, relations, at) !== filters.status) return false;
@@ -676,9 +753,13 @@ export function dashboardReply(catalog: Catalog, worker: SampleWorker, relations
       })
     : [];
   const opportunities = catalog.opportunities.filter(
-    (o) => opportunityListOf(o, relations) === filters.status && inCategories(categoryIdsOf(o, catalog.categories), filters.categories),
+    (o) =>
+      opportunityListOf(o, relations) === filters.status &&
+      inCategories(categoryIdsOf(o, catalog.categories), filters.categories),
   );
-  const jobRecords = jobs.map((job) => jobListRecord(catalog, job, relations.jobs[job.data.id], filters.status, worker, at));
+  const jobRecords = jobs.map((job) =>
+    jobListRecord(catalog, job, relations.jobs[job.data.id], filters.status, worker, at),
+  );
   const available = jobRecords.filter((r) => r['is_available']).length;
   return {
     jobs: jobRecords,
@@ -692,8 +773,17 @@ export function dashboardReply(catalog: Catalog, worker: SampleWorker, relations
 }
 
 /** The payload of `/api/job/counters`: jobs (and opportunities) per list, dismissed jobs left out. */
-export function countersReply(catalog: Catalog, worker: SampleWorker, relations: WorkerRelations, categories: number[], at: number) {
-  const counters = Object.fromEntries(STATUS_KEYS.map((key) => [key, 0])) as Record<StatusKey, number>;
+export function countersReply(
+  catalog: Catalog,
+  worker: SampleWorker,
+  relations: WorkerRelations,
+  categories: number[],
+  at: number,
+) {
+  const counters = Object.fromEntries(STATUS_KEYS.map((key) => [key, 0])) as Record<
+    StatusKey,
+    number
+  >;
   if (seesJobs(worker)) {
     for (const job of catalog.jobs) {
       const list = jobListOf(job, relations, at);
@@ -703,12 +793,15 @@ export function countersReply(catalog: Catalog, worker: SampleWorker, relations:
   }
   for (const opportunity of catalog.opportunities) {
     const list = opportunityListOf(opportunity, relations);
-    if (list && inCategories(categoryIdsOf(opportunity, catalog.categories), categories)) counters[list] += 1;
+    if (list && inCategories(categoryIdsOf(opportunity, catalog.categories), categories))
+      counters[list] += 1;
   }
   return { counters };
 }
 
 /** The user record the server sends: only the public fields, never the password or test data. */
 export function userRecord(worker: SampleWorker): Record<string, unknown> {
-  return Object.fromEntries(USER_FIELDS.filter((field) => field in worker).map((field) => [field, worker[field]]));
+  return Object.fromEntries(
+    USER_FIELDS.filter((field) => field in worker).map((field) => [field, worker[field]]),
+  );
 }

@@ -31,7 +31,19 @@ export interface Contract {
 }
 
 /** What a fixture job is when its entry leaves a field out. */
-export const JOB_DEFAULTS: Omit<FixtureJob, 'id' | 'author_id' | 'job_category_id' | 'category' | 'subcategory' | 'description' | 'timezone' | 'address_id' | 'hourly_rate' | 'fixture'> = {
+export const JOB_DEFAULTS: Omit<
+  FixtureJob,
+  | 'id'
+  | 'author_id'
+  | 'job_category_id'
+  | 'category'
+  | 'subcategory'
+  | 'description'
+  | 'timezone'
+  | 'address_id'
+  | 'hourly_rate'
+  | 'fixture'
+> = {
   special: '',
   timeframe: 'periodic',
   country: 'AU',
@@ -60,8 +72,15 @@ export const JOB_DEFAULTS: Omit<FixtureJob, 'id' | 'author_id' | 'job_category_i
 };
 
 /** What a fixture worker is when its entry leaves the account settings out. */
-export const WORKER_DEFAULTS: Pick<SampleWorker, 'ui_preferences' | 'availabilities' | 'notifications_location' | 'profile'> = {
-  ui_preferences: { show_finished_hiring_confirm: 1, skip_pass_confirmation: 1, time_format: 'HH:mm' },
+export const WORKER_DEFAULTS: Pick<
+  SampleWorker,
+  'ui_preferences' | 'availabilities' | 'notifications_location' | 'profile'
+> = {
+  ui_preferences: {
+    show_finished_hiring_confirm: 1,
+    skip_pass_confirmation: 1,
+    time_format: 'HH:mm',
+  },
   availabilities: [],
   notifications_location: {},
   profile: { bankname: '', bsb_bank: '', bsb_branch: '', account_number: '' },
@@ -72,11 +91,15 @@ export const BUSINESSES = businessesJson as Business[];
 export const CATEGORIES = categoriesJson as Category[];
 export const CONTRACTS = contractsJson as Contract[];
 export const SETTINGS = settingsJson as Pick<Catalog, 'withdrawals'>;
-export const FIXTURE_JOBS = (jobsJson as unknown as Partial<FixtureJob>[]).map((job) => ({ ...JOB_DEFAULTS, ...job }) as FixtureJob);
+export const FIXTURE_JOBS = (jobsJson as unknown as Partial<FixtureJob>[]).map(
+  (job) => ({ ...JOB_DEFAULTS, ...job }) as FixtureJob,
+);
 export const FIXTURE_OPPORTUNITIES = opportunitiesJson as unknown as FixtureOpportunity[];
 
 export function fixtureWorkers(): SampleWorker[] {
-  return (workersJson as unknown as Partial<SampleWorker>[]).map((worker) => structuredClone({ ...WORKER_DEFAULTS, ...worker }) as SampleWorker);
+  return (workersJson as unknown as Partial<SampleWorker>[]).map(
+    (worker) => structuredClone({ ...WORKER_DEFAULTS, ...worker }) as SampleWorker,
+  );
 }
 
 export function addressById(id: number | null): Address | null {
@@ -84,7 +107,11 @@ export function addressById(id: number | null): Address | null {
 }
 
 /** The catalog with every date placed relative to `now`. */
-export function buildCatalog(jobs: FixtureJob[], opportunities: FixtureOpportunity[], now: number): Catalog {
+export function buildCatalog(
+  jobs: FixtureJob[],
+  opportunities: FixtureOpportunity[],
+  now: number,
+): Catalog {
   return {
     businesses: structuredClone(BUSINESSES),
     categories: structuredClone(CATEGORIES),

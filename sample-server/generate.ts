@@ -3,13 +3,25 @@
  * seed and sizes always give the same records; nothing here reads files, the clock or the network.
  */
 import { FixtureJob, FixtureOpportunity, SampleWorker, dashboardReply } from './catalog';
-import { ADDRESSES, BUSINESSES, CATEGORIES, JOB_DEFAULTS, WORKER_DEFAULTS, buildCatalog } from './fixture-set';
+import {
+  ADDRESSES,
+  BUSINESSES,
+  CATEGORIES,
+  JOB_DEFAULTS,
+  WORKER_DEFAULTS,
+  buildCatalog,
+} from './fixture-set';
 
 /** The default "now" of generated lists: fixed, so a benchmark measures the same text every run. */
 export const GENERATOR_NOW = Date.UTC(2030, 0, 7, 0, 0, 0);
 
 /** The zone of a business by its state. */
-const ZONES: Record<string, string> = { NSW: 'Australia/Sydney', WA: 'Australia/Perth', QLD: 'Australia/Brisbane', AKL: 'Pacific/Auckland' };
+const ZONES: Record<string, string> = {
+  NSW: 'Australia/Sydney',
+  WA: 'Australia/Perth',
+  QLD: 'Australia/Brisbane',
+  AKL: 'Pacific/Auckland',
+};
 const ROLES: Record<string, string[]> = {
   Hospitality: ['Barista', 'Waiter', 'Kitchen hand', 'Bartender'],
   Events: ['Event crew', 'Usher', 'Bar staff'],
@@ -18,7 +30,18 @@ const ROLES: Record<string, string[]> = {
   Retail: ['Sales assistant', 'Night fill'],
   Promotions: ['Brand ambassador'],
 };
-const START_TIMES = ['05:00', '06:00', '07:00', '08:30', '09:00', '11:00', '13:00', '15:30', '17:00', '23:30'];
+const START_TIMES = [
+  '05:00',
+  '06:00',
+  '07:00',
+  '08:30',
+  '09:00',
+  '11:00',
+  '13:00',
+  '15:30',
+  '17:00',
+  '23:30',
+];
 
 function randomSource(seed: number): () => number {
   let state = seed >>> 0;
@@ -51,7 +74,10 @@ export function generateJobs(count: number, seed = 1): FixtureJob[] {
     const shifts = jobs.length % 5 === 0 ? 3 : 1;
     const featured = shifts === 1 && random() < 0.05;
     const group = shifts > 1 ? `generated-${jobs.length}` : undefined;
-    const address = pick(random, ADDRESSES.filter((a) => a.state === business.state));
+    const address = pick(
+      random,
+      ADDRESSES.filter((a) => a.state === business.state),
+    );
     for (let s = 0; s < shifts && jobs.length < count; s++) {
       const id = 100001 + jobs.length;
       const subcategory = pick(random, ROLES[categoryName]);
@@ -91,7 +117,10 @@ export function generateJobs(count: number, seed = 1): FixtureJob[] {
 export function generateOpportunities(count: number, seed = 2): FixtureOpportunity[] {
   const random = randomSource(seed);
   return Array.from({ length: count }, (_, i) => {
-    const business = pick(random, BUSINESSES.filter((b) => b.id !== 309));
+    const business = pick(
+      random,
+      BUSINESSES.filter((b) => b.id !== 309),
+    );
     const categoryName = pick(random, Object.keys(ROLES));
     const openEnded = random() < 0.3;
     return {
@@ -109,7 +138,11 @@ export function generateOpportunities(count: number, seed = 2): FixtureOpportuni
       description: 'Ongoing work with this business.',
       questions: [],
       files: [],
-      fixture: { start_day: 1 + Math.floor(random() * 30), end_day: openEnded ? null : 40 + Math.floor(random() * 200), posted_days_ago: Math.floor(random() * 10) },
+      fixture: {
+        start_day: 1 + Math.floor(random() * 30),
+        end_day: openEnded ? null : 40 + Math.floor(random() * 200),
+        posted_days_ago: Math.floor(random() * 10),
+      },
     } satisfies FixtureOpportunity;
   });
 }
@@ -126,11 +159,26 @@ const GENERATED_WORKER: SampleWorker = {
   jobtypes: ['Hospitality'],
   needs_accept_contract: false,
   outstanding_contract: [],
-  availabilities: Array.from({ length: 7 }, (_, day) => ({ day_of_week: day, is_available: 1, start_time: '06:00', end_time: '23:00' })),
+  availabilities: Array.from({ length: 7 }, (_, day) => ({
+    day_of_week: day,
+    is_available: 1,
+    start_time: '06:00',
+    end_time: '23:00',
+  })),
 };
 
 /** The `/api/job/dashboard` payload (snake_case, as the server sends it) of an open list of this size. */
 export function generateDashboard(jobCount: number, opportunityCount: number, now = GENERATOR_NOW) {
-  const catalog = buildCatalog(generateJobs(jobCount), generateOpportunities(opportunityCount), now);
-  return dashboardReply(catalog, GENERATED_WORKER, { jobs: {}, opportunities: {} }, { status: 'open', categories: [] }, now);
+  const catalog = buildCatalog(
+    generateJobs(jobCount),
+    generateOpportunities(opportunityCount),
+    now,
+  );
+  return dashboardReply(
+    catalog,
+    GENERATED_WORKER,
+    { jobs: {}, opportunities: {} },
+    { status: 'open', categories: [] },
+    now,
+  );
 }

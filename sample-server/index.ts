@@ -6,7 +6,9 @@ const { app } = buildServer({ logger: process.env['SAMPLE_SERVER_LOG'] === '1' }
 
 app.listen({ port, host: '127.0.0.1' }).then(
   () => {
-    console.log(`Sample server on http://localhost:${port} — sign in as ${SAMPLE_LOGIN.email} / ${SAMPLE_LOGIN.password}`);
+    console.log(
+      `Sample server on http://localhost:${port} — sign in as ${SAMPLE_LOGIN.email} / ${SAMPLE_LOGIN.password}`,
+    );
   },
   (err) => {
     console.error(err);

@@ -50,11 +50,22 @@ export function ok(result: unknown, extra: Record<string, unknown> = {}) {
   return { result, isError: false, version: API_VERSION, ...extra };
 }
 
-export function fail(reply: FastifyReply, code: number, message: string, status = 200, extra: Record<string, unknown> = {}) {
+export function fail(
+  reply: FastifyReply,
+  code: number,
+  message: string,
+  status = 200,
+  extra: Record<string, unknown> = {},
+) {
   return failWith(reply, [{ code, message }], status, extra);
 }
 
-export function failWith(reply: FastifyReply, errors: ErrorItem[], status = 200, extra: Record<string, unknown> = {}) {
+export function failWith(
+  reply: FastifyReply,
+  errors: ErrorItem[],
+  status = 200,
+  extra: Record<string, unknown> = {},
+) {
   return reply.status(status).send({ isError: true, errors, version: API_VERSION, ...extra });
 }
 
@@ -70,9 +81,15 @@ export function authenticate(ctx: SampleContext, req: FastifyRequest, reply: Fas
   return worker;
 }
 
-export function findByCredentials(ctx: SampleContext, email: string, token: string): SampleWorker | undefined {
+export function findByCredentials(
+  ctx: SampleContext,
+  email: string,
+  token: string,
+): SampleWorker | undefined {
   if (token === '') return undefined;
-  return ctx.state.workers.find((w) => w.email.toLowerCase() === email.toLowerCase() && w.auth_token === token);
+  return ctx.state.workers.find(
+    (w) => w.email.toLowerCase() === email.toLowerCase() && w.auth_token === token,
+  );
 }
 
 const ACCOUNT_STATE_MESSAGES: Record<number, string> = {
@@ -103,7 +120,9 @@ export function activeWorker(ctx: SampleContext, req: FastifyRequest, reply: Fas
 /** The request body as a record (form and JSON bodies; anything else counts as empty). */
 export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 /** The address the client reached this server by, for the file and picture addresses in replies. */
@@ -111,7 +130,10 @@ export function baseUrlOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost:3300'}`;
 }
 
-export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInstance; ctx: SampleContext } {
+export function buildServer(opts: { logger?: boolean } = {}): {
+  app: FastifyInstance;
+  ctx: SampleContext;
+} {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const ctx: SampleContext = { state: createState(), requests: [], faults: [] };
 
@@ -127,15 +149,24 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
       done(err, undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, qs.parse(String(body), { depth: 20, arrayLimit: 1000, parameterLimit: 100000 }));
-  });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)));
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, qs.parse(String(body), { depth: 20, arrayLimit: 1000, parameterLimit: 100000 }));
+    },
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, String(body)),
+  );
 
   // The app is served from another origin in development and tests.
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-    reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ?? '*',
+    );
     reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
     reply.header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
@@ -163,7 +194,12 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
       if (fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1);
     }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.status === undefined && fault.errorCode === undefined && fault.body === undefined && fault.version === undefined) {
+    if (
+      fault.status === undefined &&
+      fault.errorCode === undefined &&
+      fault.body === undefined &&
+      fault.version === undefined
+    ) {
       return; // a pure delay: the route answers as usual
     }
     return sendFault(reply, fault);
@@ -175,7 +211,14 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) req.log.error(err);
-    fail(reply, 108, status >= 500 ? 'Something went wrong on the sample server.' : err.message || 'Incorrect request', status);
+    fail(
+      reply,
+      108,
+      status >= 500
+        ? 'Something went wrong on the sample server.'
+        : err.message || 'Incorrect request',
+      status,
+    );
   });
 
   registerTestRoutes(app, ctx);
@@ -196,20 +239,33 @@ function sendFault(reply: FastifyReply, fault: Fault) {
   const status = fault.status ?? 200;
   switch (fault.body) {
     case 'html':
-      return reply.status(status).type('text/html').send('<html><body><h1>Bad gateway</h1></body></html>');
+      return reply
+        .status(status)
+        .type('text/html')
+        .send('<html><body><h1>Bad gateway</h1></body></html>');
     case 'malformed':
       return reply.status(status).type('application/json').send('{"result": {"id": 1,');
     case 'empty':
       return reply.status(status).type('application/json').send('');
     case 'no-envelope':
-      return reply.status(status).type('application/json').send('{"message":"Internal Server Error"}');
+      return reply
+        .status(status)
+        .type('application/json')
+        .send('{"message":"Internal Server Error"}');
   }
   if (fault.errorCode !== undefined) {
-    const item: Record<string, unknown> = { code: fault.errorCode, message: fault.message ?? `Error ${fault.errorCode}` };
+    const item: Record<string, unknown> = {
+      code: fault.errorCode,
+      message: fault.message ?? `Error ${fault.errorCode}`,
+    };
     if (fault.field) item['field'] = fault.field;
-    return reply.status(status).send({ isError: true, errors: [item], version: fault.version ?? API_VERSION });
+    return reply
+      .status(status)
+      .send({ isError: true, errors: [item], version: fault.version ?? API_VERSION });
   }
-  return reply.status(status).send({ result: {}, isError: false, version: fault.version ?? API_VERSION });
+  return reply
+    .status(status)
+    .send({ result: {}, isError: false, version: fault.version ?? API_VERSION });
 }
 
 function registerTestRoutes(app: FastifyInstance, ctx: SampleContext) {
@@ -223,7 +279,8 @@ function registerTestRoutes(app: FastifyInstance, ctx: SampleContext) {
   });
   app.post('/__test/fault', async (req, reply) => {
     const fault = { ...bodyOf(req) } as unknown as Fault;
-    if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) return fail(reply, 108, 'A fault needs a path', 400);
+    if (typeof fault.path !== 'string' || !fault.path.startsWith('/'))
+      return fail(reply, 108, 'A fault needs a path', 400);
     if (fault.times !== undefined) fault.times = Number(fault.times);
     if (fault.status !== undefined) fault.status = Number(fault.status);
     if (fault.errorCode !== undefined) fault.errorCode = Number(fault.errorCode);
@@ -255,8 +312,19 @@ function registerTestRoutes(app: FastifyInstance, ctx: SampleContext) {
     const body = bodyOf(req);
     const jobs = Number(body['jobs'] ?? 0);
     const opportunities = Number(body['opportunities'] ?? 0);
-    if (!Number.isInteger(jobs) || !Number.isInteger(opportunities) || jobs < 0 || opportunities < 0 || jobs + opportunities > 20000) {
-      return fail(reply, 108, 'jobs and opportunities must be whole numbers from 0 (20000 in all at most)', 400);
+    if (
+      !Number.isInteger(jobs) ||
+      !Number.isInteger(opportunities) ||
+      jobs < 0 ||
+      opportunities < 0 ||
+      jobs + opportunities > 20000
+    ) {
+      return fail(
+        reply,
+        108,
+        'jobs and opportunities must be whole numbers from 0 (20000 in all at most)',
+        400,
+      );
     }
     const state = ctx.state;
     const fresh = buildCatalog(generateJobs(jobs), generateOpportunities(opportunities), state.now);

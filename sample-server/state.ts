@@ -7,7 +7,14 @@ import {
   jobDetailRecord,
   relationsFromFixtures,
 } from './catalog';
-import { CONTRACTS, Contract, FIXTURE_JOBS, FIXTURE_OPPORTUNITIES, buildCatalog, fixtureWorkers } from './fixture-set';
+import {
+  CONTRACTS,
+  Contract,
+  FIXTURE_JOBS,
+  FIXTURE_OPPORTUNITIES,
+  buildCatalog,
+  fixtureWorkers,
+} from './fixture-set';
 
 export type { SampleWorker } from './catalog';
 
@@ -62,7 +69,13 @@ export function sampleWorker(state: SampleState): SampleWorker | undefined {
 export function sampleDashboard(status: StatusKey = 'open', now = Date.now()) {
   const state = createState(now);
   const worker = sampleWorker(state) as SampleWorker;
-  return dashboardReply(state.catalog, worker, relationsOf(state, worker), { status, categories: [] }, now);
+  return dashboardReply(
+    state.catalog,
+    worker,
+    relationsOf(state, worker),
+    { status, categories: [] },
+    now,
+  );
 }
 
 /** The `/api/job/show` payload of one fixture job for the sample worker (undefined for an unknown id). */
@@ -70,5 +83,7 @@ export function sampleJobDetail(id: number, now = Date.now(), baseUrl = 'http://
   const state = createState(now);
   const worker = sampleWorker(state) as SampleWorker;
   const job = state.catalog.jobs.find((j) => j.data.id === id);
-  return job && jobDetailRecord(state.catalog, job, relationsOf(state, worker), worker, now, baseUrl);
+  return (
+    job && jobDetailRecord(state.catalog, job, relationsOf(state, worker), worker, now, baseUrl)
+  );
 }

@@ -25,7 +25,10 @@ export function startOf(offset: StartOffset, zone: string, now: number): Dayjs {
   // Calendar arithmetic on the plain day, then read the wall time in the zone, so DST changes between
   // today and that day don't shift the local start time.
   const today = dayjs(now).tz(zone).format('YYYY-MM-DD');
-  const day = dayjs.utc(today).add(offset.start_day ?? 0, 'day').format('YYYY-MM-DD');
+  const day = dayjs
+    .utc(today)
+    .add(offset.start_day ?? 0, 'day')
+    .format('YYYY-MM-DD');
   return dayjs.tz(`${day} ${offset.start_time ?? '09:00'}`, zone);
 }
 

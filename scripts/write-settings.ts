@@ -14,7 +14,10 @@ import { fileURLToPath } from 'node:url';
 
 import { BUILD_SETTING_NAMES } from '../src/environments/build-settings';
 
-const target = join(dirname(fileURLToPath(import.meta.url)), '../src/environments/settings.local.ts');
+const target = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../src/environments/settings.local.ts',
+);
 const missing: string[] = [];
 const lines = BUILD_SETTING_NAMES.map((name) => {
   const value = process.env[name] ?? '';

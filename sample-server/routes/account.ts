@@ -1,7 +1,15 @@
 import { FastifyInstance } from 'fastify';
 
 import { userRecord } from '../catalog';
-import { SampleContext, activeWorker, authenticate, bodyOf, fail, ok, sendAccountState } from '../server';
+import {
+  SampleContext,
+  activeWorker,
+  authenticate,
+  bodyOf,
+  fail,
+  ok,
+  sendAccountState,
+} from '../server';
 import { decimal, flag, isTimeOfDay, text, wholeNumber } from './values';
 
 const TIME_FORMATS = ['HH:mm', 'h:mma'];
@@ -13,8 +21,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SampleContext) 
     const body = bodyOf(req);
     const email = text(body['email']);
     const password = text(body['password']);
-    if (email === '' || password === '') return fail(reply, 108, 'Please enter your email and password.');
-    const worker = ctx.state.workers.find((w) => w.email.toLowerCase() === email.toLowerCase() && w.password === password);
+    if (email === '' || password === '')
+      return fail(reply, 108, 'Please enter your email and password.');
+    const worker = ctx.state.workers.find(
+      (w) => w.email.toLowerCase() === email.toLowerCase() && w.password === password,
+    );
     // One answer for an unknown address and a wrong password, so the reply doesn't tell which accounts exist.
     if (!worker) return fail(reply, 111, 'The email address or password is incorrect.');
     if (sendAccountState(reply, worker)) return reply;
@@ -50,7 +61,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SampleContext) 
     const body = bodyOf(req);
     const eventId = text(body['event_id']);
     if (eventId === '') return fail(reply, 108, 'An event id is required.');
-    const parameters = body['parameters'] && typeof body['parameters'] === 'object' ? body['parameters'] : {};
+    const parameters =
+      body['parameters'] && typeof body['parameters'] === 'object' ? body['parameters'] : {};
     ctx.state.events.push({ worker_id: worker.id, event_id: eventId, parameters, at: Date.now() });
     return ok({});
   });
@@ -76,7 +88,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SampleContext) 
     }
     if (body['time_format'] !== undefined) {
       const format = text(body['time_format']);
-      if (!TIME_FORMATS.includes(format)) return fail(reply, 108, 'The time format must be "HH:mm" or "h:mma".');
+      if (!TIME_FORMATS.includes(format))
+        return fail(reply, 108, 'The time format must be "HH:mm" or "h:mma".');
       next.time_format = format;
     }
     worker.ui_preferences = next;
@@ -96,15 +109,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SampleContext) 
     if (!worker) return reply;
     const body = bodyOf(req);
     const day = wholeNumber(body['day_of_week']);
-    if (day === undefined || day < 0 || day > 6) return fail(reply, 108, 'The weekday must be a number from 0 (Sunday) to 6.');
+    if (day === undefined || day < 0 || day > 6)
+      return fail(reply, 108, 'The weekday must be a number from 0 (Sunday) to 6.');
     const available = flag(body['is_available']);
     if (available === undefined) return fail(reply, 108, 'is_available must be 1 or 0.');
     const start = text(body['start_time']);
     const end = text(body['end_time']);
     for (const time of [start, end]) {
-      if (time !== '' && !isTimeOfDay(time)) return fail(reply, 108, 'Times must be written as HH:mm.');
+      if (time !== '' && !isTimeOfDay(time))
+        return fail(reply, 108, 'Times must be written as HH:mm.');
     }
-    const entry = { day_of_week: day, is_available: available ? 1 : 0, start_time: start || null, end_time: end || null };
+    const entry = {
+      day_of_week: day,
+      is_available: available ? 1 : 0,
+      start_time: start || null,
+      end_time: end || null,
+    };
     worker.availabilities = [...worker.availabilities.filter((a) => a.day_of_week !== day), entry];
     return ok(entry);
   });
@@ -124,10 +144,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SampleContext) 
     const lng = decimal(body['lng']);
     const radius = decimal(body['radius']);
     if (address === '') return fail(reply, 108, 'Please choose an address.');
-    if (lat === undefined || lng === undefined || lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    if (
+      lat === undefined ||
+      lng === undefined ||
+      lat === null ||
+      lng === null ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lng) > 180
+    ) {
       return fail(reply, 108, 'The address has no valid position.');
     }
-    if (radius === undefined || radius === null || radius <= 0 || radius > 500) return fail(reply, 108, 'The distance must be from 1 to 500 km.');
+    if (radius === undefined || radius === null || radius <= 0 || radius > 500)
+      return fail(reply, 108, 'The distance must be from 1 to 500 km.');
     worker.notifications_location = { address, lat, lng, radius };
     return ok(worker.notifications_location);
   });
@@ -145,7 +173,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SampleContext) 
     if (!worker) return reply;
     const body = bodyOf(req);
     const next = { ...worker.profile };
-    const fullname = body['fullname'] === undefined ? worker.fullname : text(body['fullname']).trim();
+    const fullname =
+      body['fullname'] === undefined ? worker.fullname : text(body['fullname']).trim();
     if (fullname === '') return fail(reply, 108, 'Please enter your full name.');
     if (body['bankname'] !== undefined) next.bankname = text(body['bankname']).trim();
     const digits: [keyof typeof next, RegExp, string][] = [

@@ -4,7 +4,11 @@ import { colourOf, makePdf, makePng } from '../documents';
 import { SampleContext, fail, findByCredentials } from '../server';
 import { text } from './values';
 
-const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', txt: 'text/plain; charset=utf-8' };
+const TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  txt: 'text/plain; charset=utf-8',
+};
 
 function sendDocument(reply: FastifyReply, name: string, owner: string) {
   const extension = name.split('.').pop()?.toLowerCase() ?? '';
@@ -12,11 +16,19 @@ function sendDocument(reply: FastifyReply, name: string, owner: string) {
   if (!type) return fail(reply, 108, 'This file type cannot be downloaded.', 415);
   const body =
     extension === 'pdf'
-      ? makePdf([name, '', `Attached to ${owner}.`, 'A sample document from the Varnolter sample server.'])
+      ? makePdf([
+          name,
+          '',
+          `Attached to ${owner}.`,
+          'A sample document from the Varnolter sample server.',
+        ])
       : extension === 'png'
         ? makePng(colourOf(name), 240)
         : Buffer.from(`${name}\n\nAttached to ${owner}.\n`, 'utf8');
-  return reply.type(type).header('Content-Disposition', `inline; filename="${encodeURIComponent(name)}"`).send(body);
+  return reply
+    .type(type)
+    .header('Content-Disposition', `inline; filename="${encodeURIComponent(name)}"`)
+    .send(body);
 }
 
 export function registerFileRoutes(app: FastifyInstance, ctx: SampleContext) {
@@ -31,7 +43,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: SampleContext) {
       kind === 'jobs'
         ? catalog.jobs.find((j) => String(j.data.id) === id && j.data.files.includes(name))
         : kind === 'opportunities'
-          ? catalog.opportunities.find((o) => String(o.data.id) === id && o.data.files.includes(name))
+          ? catalog.opportunities.find(
+              (o) => String(o.data.id) === id && o.data.files.includes(name),
+            )
           : undefined;
     if (!owner) return fail(reply, 108, 'This file does not exist.', 404);
     return sendDocument(reply, name, kind === 'jobs' ? `job ${id}` : `opportunity ${id}`);
@@ -41,7 +55,12 @@ export function registerFileRoutes(app: FastifyInstance, ctx: SampleContext) {
   app.get('/avatars/:name', async (req, reply) => {
     const { name } = req.params as Record<string, string>;
     if (!/^[\w-]+\.png$/.test(name)) return fail(reply, 108, 'No such picture.', 404);
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(makePng(colourOf(name)));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(makePng(colourOf(name)));
   });
-  app.get('/assets/home/img/default.png', async (_req, reply) => reply.type('image/png').send(makePng([190, 190, 200])));
+  app.get('/assets/home/img/default.png', async (_req, reply) =>
+    reply.type('image/png').send(makePng([190, 190, 200])),
+  );
 }

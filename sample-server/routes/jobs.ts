@@ -31,7 +31,15 @@ export function registerJobRoutes(app: FastifyInstance, ctx: SampleContext) {
     if (!STATUS_KEYS.includes(status)) return fail(reply, 108, `Unknown status "${status}".`);
     const categories = categoriesOf(body, reply);
     if (!categories) return reply;
-    return ok(dashboardReply(ctx.state.catalog, worker, relationsOf(ctx.state, worker), { status, categories }, Date.now()));
+    return ok(
+      dashboardReply(
+        ctx.state.catalog,
+        worker,
+        relationsOf(ctx.state, worker),
+        { status, categories },
+        Date.now(),
+      ),
+    );
   });
 
   app.post('/api/job/counters', async (req, reply) => {
@@ -39,7 +47,15 @@ export function registerJobRoutes(app: FastifyInstance, ctx: SampleContext) {
     if (!worker) return reply;
     const categories = categoriesOf(bodyOf(req), reply);
     if (!categories) return reply;
-    return ok(countersReply(ctx.state.catalog, worker, relationsOf(ctx.state, worker), categories, Date.now()));
+    return ok(
+      countersReply(
+        ctx.state.catalog,
+        worker,
+        relationsOf(ctx.state, worker),
+        categories,
+        Date.now(),
+      ),
+    );
   });
 
   app.post('/api/job/get_categories', async (req, reply) => {
@@ -84,7 +100,8 @@ export function registerJobRoutes(app: FastifyInstance, ctx: SampleContext) {
     const relations = relationsOf(ctx.state, worker);
     const list = seesJobs(worker) ? jobListOf(job, relations, Date.now()) : null;
     if (list === null) return fail(reply, 105, 'This job is no longer available.');
-    if (list !== 'open' && list !== 'passed') return fail(reply, 108, 'You can only pass on a job you have not applied for.');
+    if (list !== 'open' && list !== 'passed')
+      return fail(reply, 108, 'You can only pass on a job you have not applied for.');
     relations.jobs[job.data.id] = { list: 'passed' };
     return ok({ job_id: job.data.id, passed: true });
   });
@@ -98,17 +115,26 @@ export function registerJobRoutes(app: FastifyInstance, ctx: SampleContext) {
     const lat = decimal(body['lat']);
     const lng = decimal(body['lng']);
     if (requestId === undefined) return fail(reply, 108, 'A request id is required.');
-    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(checkinDate)) return fail(reply, 108, 'The check-in time must be "YYYY-MM-DD HH:mm:ss".');
-    if (lat === undefined || lng === undefined) return fail(reply, 108, 'The position must be numbers.');
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(checkinDate))
+      return fail(reply, 108, 'The check-in time must be "YYYY-MM-DD HH:mm:ss".');
+    if (lat === undefined || lng === undefined)
+      return fail(reply, 108, 'The position must be numbers.');
     const relations = relationsOf(ctx.state, worker);
     const entry = Object.entries(relations.jobs).find(([, r]) => r.request_id === requestId);
     const job = entry && jobById(Number(entry[0]));
     if (!entry || !job) return fail(reply, 108, 'No booking matches this check-in.');
     const relation = entry[1];
-    if (relation.list !== 'hired' || job.data.is_canceled || relation.is_withdrawn) return fail(reply, 108, 'You are not booked on this job.');
-    if (Date.now() > job.completedAt.valueOf()) return fail(reply, 108, 'This job has already finished.');
+    if (relation.list !== 'hired' || job.data.is_canceled || relation.is_withdrawn)
+      return fail(reply, 108, 'You are not booked on this job.');
+    if (Date.now() > job.completedAt.valueOf())
+      return fail(reply, 108, 'This job has already finished.');
     relation.checked_in_at ??= checkinDate;
     relation.checkin_position ??= { lat, lng };
-    return ok({ job_id: job.data.id, request_id: requestId, checked_in: true, checkin_date: relation.checked_in_at });
+    return ok({
+      job_id: job.data.id,
+      request_id: requestId,
+      checked_in: true,
+      checkin_date: relation.checked_in_at,
+    });
   });
 }

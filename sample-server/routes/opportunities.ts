@@ -8,7 +8,9 @@ import { flag, wholeNumber } from './values';
 export function registerOpportunityRoutes(app: FastifyInstance, ctx: SampleContext) {
   const opportunityById = (id: unknown) => {
     const number = wholeNumber(id);
-    return number === undefined ? undefined : ctx.state.catalog.opportunities.find((o) => o.data.id === number);
+    return number === undefined
+      ? undefined
+      : ctx.state.catalog.opportunities.find((o) => o.data.id === number);
   };
 
   app.get('/api/opportunities/:id', async (req, reply) => {
@@ -19,7 +21,10 @@ export function registerOpportunityRoutes(app: FastifyInstance, ctx: SampleConte
     if (!opportunity) return fail(reply, 108, `There is no opportunity ${id}.`);
     const relations = relationsOf(ctx.state, worker);
     // A completed intake is gone for anyone who didn't apply; a closed one still shows, with its notice.
-    if (opportunity.data.status === 'completed' && !relations.opportunities[opportunity.data.id]?.application) {
+    if (
+      opportunity.data.status === 'completed' &&
+      !relations.opportunities[opportunity.data.id]?.application
+    ) {
       return fail(reply, 120, 'This opportunity is no longer available.');
     }
     return ok(opportunityDetailRecord(ctx.state.catalog, opportunity, relations, baseUrlOf(req)));
@@ -30,11 +35,20 @@ export function registerOpportunityRoutes(app: FastifyInstance, ctx: SampleConte
     if (!worker) return reply;
     const opportunity = opportunityById((req.params as Record<string, string>)['id']);
     if (!opportunity) return fail(reply, 108, 'There is no such opportunity.');
-    if (opportunity.data.status === 'completed') return fail(reply, 120, 'This opportunity is no longer available.');
+    if (opportunity.data.status === 'completed')
+      return fail(reply, 120, 'This opportunity is no longer available.');
     const relations = relationsOf(ctx.state, worker);
     const list = opportunityListOf(opportunity, relations);
-    if (list === 'applied') return fail(reply, 108, 'You have applied for this opportunity: remove the application instead.');
-    relations.opportunities[opportunity.data.id] = { list: 'passed', auto_rejected: flag(bodyOf(req)['auto_reject']) ?? false };
+    if (list === 'applied')
+      return fail(
+        reply,
+        108,
+        'You have applied for this opportunity: remove the application instead.',
+      );
+    relations.opportunities[opportunity.data.id] = {
+      list: 'passed',
+      auto_rejected: flag(bodyOf(req)['auto_reject']) ?? false,
+    };
     return ok({ opportunity_id: opportunity.data.id, passed: true });
   });
 }

@@ -10,14 +10,23 @@ export function wholeNumber(value: unknown): number | undefined {
 /** A decimal number; null for an empty value; undefined when it is not a number. */
 export function decimal(value: unknown): number | null | undefined {
   if (value === undefined || value === null || value === '') return null;
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(number) ? number : undefined;
 }
 
 /** A list of ids from `categories[]=3&categories[]=7` (or one value, or a JSON list). */
 export function idList(value: unknown): number[] | undefined {
   if (value === undefined || value === null || value === '') return [];
-  const items = Array.isArray(value) ? value : typeof value === 'object' ? Object.values(value as object) : [value];
+  const items = Array.isArray(value)
+    ? value
+    : typeof value === 'object'
+      ? Object.values(value as object)
+      : [value];
   const ids = items.map(wholeNumber);
   return ids.every((id) => id !== undefined) ? (ids as number[]) : undefined;
 }

@@ -17,7 +17,8 @@ const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: 'login/error/:errorCode',
-    loadChildren: () => import('./pages/login-error/login-error.module').then((m) => m.LoginErrorModule),
+    loadChildren: () =>
+      import('./pages/login-error/login-error.module').then((m) => m.LoginErrorModule),
     canActivate: [AuthGuard],
     resolve: { user: UserResolver, preferences: PreferencesResolver },
   },

@@ -21,7 +21,11 @@ describe('universal links on the web host', () => {
   it.each([
     ['https://varnolter.com/job/show/1234', 'showJob', '/job/show/1234'],
     ['https://www.varnolter.com/job/show/1234?src=mail', 'showJob', '/job/show/1234?src=mail'],
-    ['https://varnolter.com/worker/opportunities/77', 'showOpportunity', '/worker/opportunities/77'],
+    [
+      'https://varnolter.com/worker/opportunities/77',
+      'showOpportunity',
+      '/worker/opportunities/77',
+    ],
     ['https://varnolter.com/dashboard/projects/open', 'openDashboard', '/dashboard/projects/open'],
   ])('%s raises %s', (address, name, path) => {
     expect(universalLinkEvent(address, 'varnolter.com')).toEqual({ name, url: address, path });

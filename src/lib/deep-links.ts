@@ -38,7 +38,10 @@ export function schemeLinkEvent(address: unknown): LinkEventName | null {
  * The link event of a web address on the marketplace's web host (a universal link), or null for
  * any other address. Only https on the host itself (or its www name) counts.
  */
-export function universalLinkEvent(address: unknown, host: string): LinkEventRecord & { name: LinkEventName } | null {
+export function universalLinkEvent(
+  address: unknown,
+  host: string,
+): (LinkEventRecord & { name: LinkEventName }) | null {
   if (typeof address !== 'string' || !host) {
     return null;
   }
@@ -82,7 +85,11 @@ export function linkItemId(path: unknown): number | null {
 }
 
 /** The route of a job or opportunity screen on a tab, or null when the id or tab is not allowed. */
-export function itemRoute(kind: 'job' | 'opportunity', id: unknown, tab: unknown = 'details'): string[] | null {
+export function itemRoute(
+  kind: 'job' | 'opportunity',
+  id: unknown,
+  tab: unknown = 'details',
+): string[] | null {
   const valid = typeof id === 'number' ? Number.isSafeInteger(id) && id > 0 : false;
   if (!valid || !(LINK_TABS as readonly unknown[]).includes(tab)) {
     return null;

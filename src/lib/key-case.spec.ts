@@ -45,9 +45,12 @@ describe.each([
   ['keysToSnakeCase', keysToSnakeCase, { jobId: 1 }, { job_id: 1 }],
   ['keysToCamelCase', keysToCamelCase, { job_id: 1 }, { jobId: 1 }],
 ] as const)('%s', (_name, convert, sample, converted) => {
-  it.each([['text'], [''], [0], [Number.NaN], [false], [true]])('gives %s back unchanged', (value) => {
-    expect(convert(value)).toBe(value);
-  });
+  it.each([['text'], [''], [0], [Number.NaN], [false], [true]])(
+    'gives %s back unchanged',
+    (value) => {
+      expect(convert(value)).toBe(value);
+    },
+  );
 
   it.each([[null], [undefined]])('gives an empty record for %j', (value) => {
     expect(convert(value)).toEqual({});
@@ -66,11 +69,13 @@ describe.each([
   });
 
   it('converts records nested in lists nested in records, and keeps null fields', () => {
-    expect(convert({ outer: { list: [{ inner: sample }] }, none: null, never: undefined })).toEqual({
-      outer: { list: [{ inner: converted }] },
-      none: null,
-      never: undefined,
-    });
+    expect(convert({ outer: { list: [{ inner: sample }] }, none: null, never: undefined })).toEqual(
+      {
+        outer: { list: [{ inner: converted }] },
+        none: null,
+        never: undefined,
+      },
+    );
   });
 
   it('keeps date-times and other value objects as they are', () => {

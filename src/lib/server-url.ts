@@ -4,8 +4,16 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
  * A server base address the app may send credentials to: https (plain http only to this
  * machine, and only when allowed), no credentials, query or fragment, no trailing slash.
  */
-export function isAcceptableServerUrl(address: unknown, allowLoopbackHttp: boolean): address is string {
-  if (typeof address !== 'string' || address === '' || address.trim() !== address || address.endsWith('/')) {
+export function isAcceptableServerUrl(
+  address: unknown,
+  allowLoopbackHttp: boolean,
+): address is string {
+  if (
+    typeof address !== 'string' ||
+    address === '' ||
+    address.trim() !== address ||
+    address.endsWith('/')
+  ) {
     return false;
   }
   let url: URL;
@@ -14,7 +22,14 @@ export function isAcceptableServerUrl(address: unknown, allowLoopbackHttp: boole
   } catch {
     return false;
   }
-  if (url.username || url.password || url.search || url.hash || address.includes('?') || address.includes('#')) {
+  if (
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash ||
+    address.includes('?') ||
+    address.includes('#')
+  ) {
     return false;
   }
   if (url.protocol === 'https:') {

@@ -92,9 +92,7 @@ export function sortJobs<T extends SortableItem>(
     return [];
   }
   const row = sortRowFor(params);
-  return row.field === 'businessname'
-    ? sortByText(jobs, row)
-    : sortByNumber(jobs, row, row.field);
+  return row.field === 'businessname' ? sortByText(jobs, row) : sortByNumber(jobs, row, row.field);
 }
 
 /** Featured counts 2 and available 1: featured first, then available first. */

@@ -132,15 +132,18 @@ describe('summariseJobs', () => {
     // Sydney's clocks go forward at 02:00 on 4 October 2026 and back at 03:00 on 5 April 2026.
     ['2026-10-04T03:00:00Z', '2026-10-03T14:00:00.000Z'],
     ['2026-04-05T05:00:00Z', '2026-04-04T13:00:00.000Z'],
-  ])('dates a summary starting %s by its day in the zone on a clock-change day', (startAt, dayStart) => {
-    const zone = { timezoneActual: 'Australia/Sydney', location: 'Sydney' };
-    const [summary] = summariseJobs([
-      shift(1, { ...zone, startAt }),
-      shift(2, { ...zone, startAt: dayjs(startAt).add(1, 'hour').toISOString() }),
-    ]) as JobSummaryRecord[];
-    expect(summary.date.toISOString()).toBe(dayStart);
-    expect(summary.date.format('HH:mm')).toBe('00:00');
-  });
+  ])(
+    'dates a summary starting %s by its day in the zone on a clock-change day',
+    (startAt, dayStart) => {
+      const zone = { timezoneActual: 'Australia/Sydney', location: 'Sydney' };
+      const [summary] = summariseJobs([
+        shift(1, { ...zone, startAt }),
+        shift(2, { ...zone, startAt: dayjs(startAt).add(1, 'hour').toISOString() }),
+      ]) as JobSummaryRecord[];
+      expect(summary.date.toISOString()).toBe(dayStart);
+      expect(summary.date.format('HH:mm')).toBe('00:00');
+    },
+  );
 
   it('keeps opportunities as their own entries and a lone shift as a plain job', () => {
     const opportunity = Object.assign(new OpportunityModel(), {

@@ -1,5 +1,9 @@
 import { UserModel } from '../models/user.model';
-import { CrashReportSdk, CrashReportService, crashReportUserTag } from '../services/crash-report.service';
+import {
+  CrashReportSdk,
+  CrashReportService,
+  crashReportUserTag,
+} from '../services/crash-report.service';
 import { APP_RELEASE, CrashReportErrorHandler, setUpCrashReports } from './crash-report';
 
 function fakeSdk() {
@@ -55,7 +59,10 @@ describe('crash reports', () => {
 
     it.each([
       ['a plain error', cause],
-      ['a rejected promise', Object.assign(new Error('Uncaught (in promise)'), { rejection: cause })],
+      [
+        'a rejected promise',
+        Object.assign(new Error('Uncaught (in promise)'), { rejection: cause }),
+      ],
       ['a wrapped framework error', { originalError: cause }],
       ['an error the framework marked', { ngOriginalError: cause }],
     ])('logs %s and reports the underlying error', (_name, error) => {
@@ -72,7 +79,10 @@ describe('crash reports', () => {
       });
       const handler = new CrashReportErrorHandler(new CrashReportService(sdk));
       expect(() => handler.handleError(cause)).not.toThrow();
-      expect(console.error).toHaveBeenLastCalledWith('Failed to report an error', expect.any(Error));
+      expect(console.error).toHaveBeenLastCalledWith(
+        'Failed to report an error',
+        expect.any(Error),
+      );
     });
   });
 });

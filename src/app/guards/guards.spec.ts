@@ -41,7 +41,10 @@ describe('route guards', () => {
       new AuthGuard(auth, router('/login')).canActivate();
       expect(console.error).not.toHaveBeenCalled();
       new AuthGuard(auth, router('/contract-acceptance')).canActivate();
-      expect(console.error).toHaveBeenCalledWith('You do not have permission to this page', '/contract-acceptance');
+      expect(console.error).toHaveBeenCalledWith(
+        'You do not have permission to this page',
+        '/contract-acceptance',
+      );
     });
   });
 

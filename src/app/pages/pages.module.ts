@@ -8,6 +8,12 @@ import { LoginModule } from './login/login.module';
 
 /** Registers the screen modules at start, so the app's main unit carries them. */
 @NgModule({
-  imports: [AppOutOfDateModule, DashboardModule, LoginModule, LoginErrorModule, ContractAcceptancePageModule],
+  imports: [
+    AppOutOfDateModule,
+    DashboardModule,
+    LoginModule,
+    LoginErrorModule,
+    ContractAcceptancePageModule,
+  ],
 })
 export class PagesModule {}

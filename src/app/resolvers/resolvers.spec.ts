@@ -101,7 +101,9 @@ describe('route resolvers', () => {
     it('lets a failing job fetch fail the navigation', async () => {
       api.post.mockRejectedValue({ errorCode: 105, errors: [] });
       const resolver = new JobInfoResolver(TestBed.inject(JobService));
-      await expect(resolver.resolve(routeWith({ jobId: '5039' }))).rejects.toMatchObject({ errorCode: 105 });
+      await expect(resolver.resolve(routeWith({ jobId: '5039' }))).rejects.toMatchObject({
+        errorCode: 105,
+      });
     });
 
     it('asks the opportunity service for the id of the path with the cache allowed', async () => {

@@ -31,7 +31,9 @@ function setUp({ stored = null as unknown, device = false, url = '/login' } = {}
     auth: {
       authenticationState: state.asObservable(),
       checkStoredUser: vi.fn(async () => stored),
-      refreshProfile: vi.fn(async () => ({ user: user() }) as { user: UserModel | null; errorCode?: number }),
+      refreshProfile: vi.fn(
+        async () => ({ user: user() }) as { user: UserModel | null; errorCode?: number },
+      ),
     },
     sqlite: { dropUser: vi.fn(async () => void calls.push('drop user')) },
     loading: {
@@ -150,34 +152,64 @@ describe('AppShellService', () => {
     });
 
     it.each([
-      ['in a browser', false, ['navigate /dashboard', 'show loading', 'hide splash', 'preferences', 'jobs', 'hide loading']],
-      ['on a device', true, ['navigate /dashboard', 'show loading', 'hide splash', 'messenger', 'push', 'preferences', 'jobs', 'hide loading']],
-    ])('with a stored user %s opens the dashboard and starts both timers', async (_name, device, order) => {
-      const stored = user();
-      const { shell, calls, auth, crash, dashboard, intercom } = setUp({ stored, device });
-      await expect(shell.hydrateSession()).resolves.toBe(stored);
-      expect(calls).toEqual(order);
-      expect(crash.tagUser).toHaveBeenCalledWith(stored);
-      expect(intercom.showLauncher).toHaveBeenCalledTimes(device ? 1 : 0);
-      expect(dashboard.reloadJobs).toHaveBeenCalledWith({
-        showLoading: false,
-        context: { dashboardSource: 'app_start' },
-      });
+      [
+        'in a browser',
+        false,
+        [
+          'navigate /dashboard',
+          'show loading',
+          'hide splash',
+          'preferences',
+          'jobs',
+          'hide loading',
+        ],
+      ],
+      [
+        'on a device',
+        true,
+        [
+          'navigate /dashboard',
+          'show loading',
+          'hide splash',
+          'messenger',
+          'push',
+          'preferences',
+          'jobs',
+          'hide loading',
+        ],
+      ],
+    ])(
+      'with a stored user %s opens the dashboard and starts both timers',
+      async (_name, device, order) => {
+        const stored = user();
+        const { shell, calls, auth, crash, dashboard, intercom } = setUp({ stored, device });
+        await expect(shell.hydrateSession()).resolves.toBe(stored);
+        expect(calls).toEqual(order);
+        expect(crash.tagUser).toHaveBeenCalledWith(stored);
+        expect(intercom.showLauncher).toHaveBeenCalledTimes(device ? 1 : 0);
+        expect(dashboard.reloadJobs).toHaveBeenCalledWith({
+          showLoading: false,
+          context: { dashboardSource: 'app_start' },
+        });
 
-      await vi.advanceTimersByTimeAsync(PROFILE_REFRESH_MS);
-      expect(auth.refreshProfile).toHaveBeenCalledTimes(2);
-      await vi.advanceTimersByTimeAsync(DATA_REFRESH_MS - PROFILE_REFRESH_MS);
-      expect(auth.refreshProfile).toHaveBeenCalledTimes(6);
-      expect(dashboard.reloadJobs).toHaveBeenCalledTimes(2);
-      expect(dashboard.reloadJobs).toHaveBeenLastCalledWith({
-        showLoading: false,
-        context: { dashboardSource: 'background_refresh' },
-      });
-    });
+        await vi.advanceTimersByTimeAsync(PROFILE_REFRESH_MS);
+        expect(auth.refreshProfile).toHaveBeenCalledTimes(2);
+        await vi.advanceTimersByTimeAsync(DATA_REFRESH_MS - PROFILE_REFRESH_MS);
+        expect(auth.refreshProfile).toHaveBeenCalledTimes(6);
+        expect(dashboard.reloadJobs).toHaveBeenCalledTimes(2);
+        expect(dashboard.reloadJobs).toHaveBeenLastCalledWith({
+          showLoading: false,
+          context: { dashboardSource: 'background_refresh' },
+        });
+      },
+    );
 
     it('leaves the account-state screen that the first tick opened in place', async () => {
       const { shell, auth, calls } = setUp({ stored: user() });
-      auth.refreshProfile.mockResolvedValue({ errorCode: ErrorCodes.applicationPending, user: user({ errorCode: 122 }) });
+      auth.refreshProfile.mockResolvedValue({
+        errorCode: ErrorCodes.applicationPending,
+        user: user({ errorCode: 122 }),
+      });
       await shell.hydrateSession();
       expect(calls.filter((c) => c.startsWith('navigate'))).toEqual(['navigate /login/error/122']);
       expect(shell.refreshTimer).toBeDefined();
@@ -193,7 +225,9 @@ describe('AppShellService', () => {
       auth.refreshProfile.mockResolvedValue({ user: user({ needsAcceptContract: true }) });
       await shell.hydrateSession();
       await vi.advanceTimersByTimeAsync(PROFILE_REFRESH_MS);
-      expect(calls.filter((c) => c.startsWith('navigate'))).toEqual(['navigate /contract-acceptance']);
+      expect(calls.filter((c) => c.startsWith('navigate'))).toEqual([
+        'navigate /contract-acceptance',
+      ]);
     });
 
     it('goes on to the dashboard when the server cannot be reached at the first tick', async () => {
@@ -213,7 +247,11 @@ describe('AppShellService', () => {
       expect(sqlite.dropUser).toHaveBeenCalledTimes(1);
       expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/login');
       expect(native.hideSplash).toHaveBeenCalled();
-      expect([shell.user, shell.profileTimer, shell.refreshTimer]).toEqual([undefined, undefined, undefined]);
+      expect([shell.user, shell.profileTimer, shell.refreshTimer]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
       await vi.advanceTimersByTimeAsync(DATA_REFRESH_MS);
       expect(auth.refreshProfile).toHaveBeenCalledTimes(1);
       expect(dashboard.reloadJobs).not.toHaveBeenCalled();
@@ -222,25 +260,32 @@ describe('AppShellService', () => {
     it.each([
       ['the messenger set-up', 'intercom'],
       ['the navigation to the dashboard', 'nav'],
-    ] as const)('when %s fails, deletes the stored user, opens /login and stops both timers', async (_name, failing) => {
-      const stored = user();
-      const fakes = setUp({ stored, device: true });
-      const failure = new Error('broken');
-      if (failing === 'intercom') {
-        fakes.intercom.setupIntercom.mockRejectedValue(failure);
-      } else {
-        fakes.nav.navigateRoot.mockRejectedValueOnce(failure);
-      }
-      const { shell, sqlite, nav, loading, native, auth } = fakes;
-      await expect(shell.hydrateSession()).resolves.toBe(failure);
-      expect(native.hideSplash).toHaveBeenCalled();
-      expect(loading.hide).toHaveBeenCalled();
-      expect(sqlite.dropUser).toHaveBeenCalledTimes(1);
-      expect(nav.navigateRoot).toHaveBeenLastCalledWith('/login');
-      expect([shell.user, shell.profileTimer, shell.refreshTimer]).toEqual([undefined, undefined, undefined]);
-      await vi.advanceTimersByTimeAsync(DATA_REFRESH_MS);
-      expect(auth.refreshProfile).toHaveBeenCalledTimes(1);
-    });
+    ] as const)(
+      'when %s fails, deletes the stored user, opens /login and stops both timers',
+      async (_name, failing) => {
+        const stored = user();
+        const fakes = setUp({ stored, device: true });
+        const failure = new Error('broken');
+        if (failing === 'intercom') {
+          fakes.intercom.setupIntercom.mockRejectedValue(failure);
+        } else {
+          fakes.nav.navigateRoot.mockRejectedValueOnce(failure);
+        }
+        const { shell, sqlite, nav, loading, native, auth } = fakes;
+        await expect(shell.hydrateSession()).resolves.toBe(failure);
+        expect(native.hideSplash).toHaveBeenCalled();
+        expect(loading.hide).toHaveBeenCalled();
+        expect(sqlite.dropUser).toHaveBeenCalledTimes(1);
+        expect(nav.navigateRoot).toHaveBeenLastCalledWith('/login');
+        expect([shell.user, shell.profileTimer, shell.refreshTimer]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+        ]);
+        await vi.advanceTimersByTimeAsync(DATA_REFRESH_MS);
+        expect(auth.refreshProfile).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 
   describe('the timers', () => {
@@ -295,8 +340,13 @@ describe('AppShellService', () => {
       const { shell, preferences, dashboard } = setUp();
       shell.setUser(user());
       preferences.refreshPreferences.mockRejectedValue(new Error('offline'));
-      await expect(shell.refreshData({ context: { dashboardSource: 'x' } })).resolves.toBeUndefined();
-      expect(dashboard.reloadJobs).toHaveBeenCalledWith({ showLoading: false, context: { dashboardSource: 'x' } });
+      await expect(
+        shell.refreshData({ context: { dashboardSource: 'x' } }),
+      ).resolves.toBeUndefined();
+      expect(dashboard.reloadJobs).toHaveBeenCalledWith({
+        showLoading: false,
+        context: { dashboardSource: 'x' },
+      });
     });
 
     it('does nothing without a user', async () => {

@@ -50,7 +50,10 @@ function describeFailure(failure: unknown): string {
     return failure.message;
   }
   try {
-    return JSON.stringify(failure, (key, value) => (key === 'user' ? undefined : value)) ?? String(failure);
+    return (
+      JSON.stringify(failure, (key, value) => (key === 'user' ? undefined : value)) ??
+      String(failure)
+    );
   } catch {
     return String(failure);
   }
@@ -169,7 +172,9 @@ export class AppShellService {
       }
       return stored;
     } catch (failure) {
-      await this.native.hideSplash().catch((err) => console.log('Failed to hide the splash screen', err));
+      await this.native
+        .hideSplash()
+        .catch((err) => console.log('Failed to hide the splash screen', err));
       await this.loading.hide().catch((err) => console.log('Failed to hide loading', err));
       console.log('session hydrated failed, navigating to /login', describeFailure(failure));
       // The session is gone: no timer may keep refreshing for the user that was just deleted.
@@ -210,7 +215,10 @@ export class AppShellService {
   }
 
   /** (Re)starts the data timer and runs one refresh now; completes when that refresh has ended. */
-  async startDataRefresh({ showLoading = false, context = {} }: RefreshDataOptions = {}): Promise<void> {
+  async startDataRefresh({
+    showLoading = false,
+    context = {},
+  }: RefreshDataOptions = {}): Promise<void> {
     this.stopDataRefresh();
     console.log('Enabling data refresh', `showLoading: ${showLoading}`);
     this.refreshTimer = setInterval(
@@ -254,7 +262,10 @@ export class AppShellService {
     try {
       if (result.errorCode) {
         await this.navController.navigateRoot(`/login/error/${result.errorCode}`);
-      } else if (result.user?.needsAcceptContract && this.currentPath() !== this.contractAcceptanceUrl) {
+      } else if (
+        result.user?.needsAcceptContract &&
+        this.currentPath() !== this.contractAcceptanceUrl
+      ) {
         console.log('Navigate to contract acceptance after user refresh');
         await this.navController.navigateRoot(this.contractAcceptanceUrl);
       }

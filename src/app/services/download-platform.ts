@@ -47,9 +47,17 @@ export class CapacitorDownloadPlatform implements DownloadPlatform {
     // The native request carries no cookies of the web view and is not held back by CORS.
     const reply = await CapacitorHttp.get({ url, responseType: 'blob' });
     if (reply.status < 200 || reply.status > 299) {
-      throw new FileTransferError(`Download failed with status ${reply.status}`, reply.status, bodyText(reply.data));
+      throw new FileTransferError(
+        `Download failed with status ${reply.status}`,
+        reply.status,
+        bodyText(reply.data),
+      );
     }
-    await Filesystem.writeFile({ path: fileName, data: String(reply.data), directory: Directory.Cache });
+    await Filesystem.writeFile({
+      path: fileName,
+      data: String(reply.data),
+      directory: Directory.Cache,
+    });
   }
 
   async localAddress(fileName: string): Promise<string> {

@@ -4,7 +4,11 @@ import { environment } from '../../environments/environment';
 import { safeFileName } from '../../lib/safe-file-name';
 import { AuthService } from './auth.service';
 import { DOWNLOAD_PLATFORM, DownloadPlatform, FileTransferError } from './download-platform';
-import { DOWNLOAD_NOT_AVAILABLE, DownloadService, OPEN_FILE_FAILED_TOAST } from './download.service';
+import {
+  DOWNLOAD_NOT_AVAILABLE,
+  DownloadService,
+  OPEN_FILE_FAILED_TOAST,
+} from './download.service';
 import { QxConfigService } from './qx-config.service';
 import { captureConsole } from './testing/console-capture';
 import { ToastService } from './toast.service';
@@ -28,7 +32,11 @@ describe('DownloadService', () => {
       hasFileSystem: vi.fn().mockReturnValue(true),
       cacheDirectory: vi.fn().mockResolvedValue('file:///data/app/cache'),
       download: vi.fn().mockResolvedValue(undefined),
-      localAddress: vi.fn().mockImplementation(async (name: string) => `file:///data/app/cache/${encodeURIComponent(name)}`),
+      localAddress: vi
+        .fn()
+        .mockImplementation(
+          async (name: string) => `file:///data/app/cache/${encodeURIComponent(name)}`,
+        ),
       openFile: vi.fn().mockResolvedValue(undefined),
       openInAppBrowser: vi.fn().mockResolvedValue(undefined),
     };
@@ -50,16 +58,33 @@ describe('DownloadService', () => {
 
   const service = () => TestBed.inject(DownloadService);
   const fetchedUrl = () => platform.download.mock.calls[0][0] as string;
-  const logged = () => JSON.stringify(logLines.map((args) => args.map((a) => (a instanceof Error ? a.message : a))));
+  const logged = () =>
+    JSON.stringify(logLines.map((args) => args.map((a) => (a instanceof Error ? a.message : a))));
 
   describe('credentials', () => {
     it.each([
-      ['a file of the server', `${SERVER}/files/plan.pdf`, `${SERVER}/files/plan.pdf?${CREDENTIALS}`],
-      ['a file of the server with its own query', `${SERVER}/files/plan.pdf?v=2`, `${SERVER}/files/plan.pdf?v=2&${CREDENTIALS}`],
+      [
+        'a file of the server',
+        `${SERVER}/files/plan.pdf`,
+        `${SERVER}/files/plan.pdf?${CREDENTIALS}`,
+      ],
+      [
+        'a file of the server with its own query',
+        `${SERVER}/files/plan.pdf?v=2`,
+        `${SERVER}/files/plan.pdf?v=2&${CREDENTIALS}`,
+      ],
       ['another host', 'https://files.example.net/plan.pdf', 'https://files.example.net/plan.pdf'],
       ['a look-alike host', `${SERVER}.evil.test/plan.pdf`, `${SERVER}.evil.test/plan.pdf`],
-      ['plain http to the server host', 'http://api.varnolter.com/plan.pdf', 'http://api.varnolter.com/plan.pdf'],
-      ['another port of the server host', 'https://api.varnolter.com:8443/plan.pdf', 'https://api.varnolter.com:8443/plan.pdf'],
+      [
+        'plain http to the server host',
+        'http://api.varnolter.com/plan.pdf',
+        'http://api.varnolter.com/plan.pdf',
+      ],
+      [
+        'another port of the server host',
+        'https://api.varnolter.com:8443/plan.pdf',
+        'https://api.varnolter.com:8443/plan.pdf',
+      ],
       ['an address that is not one', 'not a url', 'not a url'],
     ])('for %s are added only to the own server', async (_case, url, expected) => {
       await service().downloadAndView(url, 'plan.pdf');
@@ -84,7 +109,9 @@ describe('DownloadService', () => {
 
     it('fails without a stored user and fetches nothing', async () => {
       user = null;
-      await expect(service().downloadAndView(`${SERVER}/f.pdf`, 'f.pdf')).rejects.not.toHaveProperty('errors');
+      await expect(
+        service().downloadAndView(`${SERVER}/f.pdf`, 'f.pdf'),
+      ).rejects.not.toHaveProperty('errors');
       expect(platform.download).not.toHaveBeenCalled();
       expect(platform.openInAppBrowser).not.toHaveBeenCalled();
     });
@@ -107,8 +134,12 @@ describe('DownloadService', () => {
     });
 
     it('fails when the in-app browser reports a load error, without server messages or credentials', async () => {
-      platform.openInAppBrowser.mockRejectedValue(new Error(`cannot load ${SERVER}/x?${CREDENTIALS}`));
-      const failure = await service().downloadAndView(`${SERVER}/x`, 'a.gif').catch((err: unknown) => err);
+      platform.openInAppBrowser.mockRejectedValue(
+        new Error(`cannot load ${SERVER}/x?${CREDENTIALS}`),
+      );
+      const failure = await service()
+        .downloadAndView(`${SERVER}/x`, 'a.gif')
+        .catch((err: unknown) => err);
       expect(failure).toBeInstanceOf(Error);
       expect(failure).not.toHaveProperty('errors');
       expect(logged()).not.toContain(TOKEN);
@@ -116,7 +147,9 @@ describe('DownloadService', () => {
 
     it('fails at once with its own text where there is no file system', async () => {
       platform.hasFileSystem.mockReturnValue(false);
-      await expect(service().downloadAndView(`${SERVER}/f.pdf`, 'f.pdf')).rejects.toThrow(DOWNLOAD_NOT_AVAILABLE);
+      await expect(service().downloadAndView(`${SERVER}/f.pdf`, 'f.pdf')).rejects.toThrow(
+        DOWNLOAD_NOT_AVAILABLE,
+      );
       expect(platform.download).not.toHaveBeenCalled();
       expect(platform.cacheDirectory).not.toHaveBeenCalled();
     });
@@ -149,7 +182,9 @@ describe('DownloadService', () => {
   describe('failures', () => {
     it('passes on the server error record of a failed download', async () => {
       const record = { errors: [{ code: 111, message: 'You cannot see this file' }] };
-      platform.download.mockRejectedValue(new FileTransferError('Download failed with status 403', 403, JSON.stringify(record)));
+      platform.download.mockRejectedValue(
+        new FileTransferError('Download failed with status 403', 403, JSON.stringify(record)),
+      );
       await expect(service().downloadAndView(`${SERVER}/f.pdf`, 'f.pdf')).rejects.toEqual(record);
       expect(platform.openFile).not.toHaveBeenCalled();
     });
@@ -159,8 +194,12 @@ describe('DownloadService', () => {
       ['a body that is not JSON', '<html>Forbidden</html>'],
       ['a record without errors', '{"errors":[]}'],
     ])('fails with the transfer error for %s, credentials taken out', async (_case, body) => {
-      platform.download.mockRejectedValue(new FileTransferError(`Error downloading file: ${SERVER}/f.pdf?${CREDENTIALS}`, 500, body));
-      const failure = await service().downloadAndView(`${SERVER}/f.pdf`, 'f.pdf').catch((err: unknown) => err);
+      platform.download.mockRejectedValue(
+        new FileTransferError(`Error downloading file: ${SERVER}/f.pdf?${CREDENTIALS}`, 500, body),
+      );
+      const failure = await service()
+        .downloadAndView(`${SERVER}/f.pdf`, 'f.pdf')
+        .catch((err: unknown) => err);
       expect(failure).toBeInstanceOf(Error);
       expect(failure).not.toHaveProperty('errors');
       expect((failure as Error).message).toContain('Error downloading file');
@@ -176,11 +215,14 @@ describe('DownloadService', () => {
       expect(toast.error).toHaveBeenCalledWith(OPEN_FILE_FAILED_TOAST);
     });
 
-    it.each(['cacheDirectory', 'localAddress'] as const)('fails with the file system error when %s fails', async (step) => {
-      const fsError = new Error('disk full');
-      platform[step].mockRejectedValue(fsError);
-      await expect(service().downloadAndView(`${SERVER}/f.pdf`, 'f.pdf')).rejects.toBe(fsError);
-      expect(platform.openFile).not.toHaveBeenCalled();
-    });
+    it.each(['cacheDirectory', 'localAddress'] as const)(
+      'fails with the file system error when %s fails',
+      async (step) => {
+        const fsError = new Error('disk full');
+        platform[step].mockRejectedValue(fsError);
+        await expect(service().downloadAndView(`${SERVER}/f.pdf`, 'f.pdf')).rejects.toBe(fsError);
+        expect(platform.openFile).not.toHaveBeenCalled();
+      },
+    );
   });
 });

@@ -45,7 +45,10 @@ export class DownloadService {
       throw new Error(DOWNLOAD_NOT_AVAILABLE);
     }
     const name = safeFileName(fileName);
-    const directory = await this.logged(this.platform.cacheDirectory(), 'Failed to resolve the download folder');
+    const directory = await this.logged(
+      this.platform.cacheDirectory(),
+      'Failed to resolve the download folder',
+    );
     console.log('Saving file to: ', directory);
     return this.downloadInto(url, name);
   }
@@ -121,8 +124,12 @@ export class DownloadService {
     target.searchParams.set('auth_token', token);
     target.searchParams.set('api_email', email);
     const fetchUrl = target.toString();
-    const secrets = [fetchUrl, token, target.searchParams.get('api_email') ?? '', encodeURIComponent(token)]
-      .filter((secret) => secret.length > 0);
+    const secrets = [
+      fetchUrl,
+      token,
+      target.searchParams.get('api_email') ?? '',
+      encodeURIComponent(token),
+    ].filter((secret) => secret.length > 0);
     return {
       fetchUrl,
       redact: (text) => secrets.reduce((out, secret) => out.split(secret).join('[redacted]'), text),
@@ -135,7 +142,12 @@ export class DownloadService {
       return false;
     }
     const server = new URL(serverUrl);
-    return target.origin === server.origin && target.protocol === server.protocol && !target.username && !target.password;
+    return (
+      target.origin === server.origin &&
+      target.protocol === server.protocol &&
+      !target.username &&
+      !target.password
+    );
   }
 
   private async logged<T>(step: Promise<T>, message: string): Promise<T> {

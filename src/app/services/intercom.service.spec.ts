@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { UserModel } from '../models/user.model';
 import { IntercomService, MISSING_KEYS_MESSAGE } from './intercom.service';
-import { MESSENGER_KEYS, MESSENGER_SDK, MessengerKeys, MessengerSdk, RecordingMessengerSdk } from './messenger-sdk';
+import {
+  MESSENGER_KEYS,
+  MESSENGER_SDK,
+  MessengerKeys,
+  MessengerSdk,
+  RecordingMessengerSdk,
+} from './messenger-sdk';
 import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
 import { captureConsole } from './testing/console-capture';
@@ -31,7 +37,11 @@ function fakeSdk(): FakeSdk {
 }
 
 function worker(fields: Partial<UserModel> = {}): UserModel {
-  return Object.assign(new UserModel(), { id: 77, email: 'sam+jobs@example.com', showIntercom: true, intercomUserHash: HASH }, fields);
+  return Object.assign(
+    new UserModel(),
+    { id: 77, email: 'sam+jobs@example.com', showIntercom: true, intercomUserHash: HASH },
+    fields,
+  );
 }
 
 describe('IntercomService', () => {
@@ -73,9 +83,17 @@ describe('IntercomService', () => {
         const intercom = service();
         await intercom.setupIntercom(worker());
         expect(sdk.setUserHash).toHaveBeenCalledWith(HASH);
-        expect(sdk.registerIdentifiedUser).toHaveBeenCalledWith({ userId: 77, email: 'sam+jobs@example.com', live_db: true });
-        expect(sdk.setApiKeys.mock.invocationCallOrder[0]).toBeLessThan(sdk.setUserHash.mock.invocationCallOrder[0]);
-        expect(sdk.setUserHash.mock.invocationCallOrder[0]).toBeLessThan(sdk.registerIdentifiedUser.mock.invocationCallOrder[0]);
+        expect(sdk.registerIdentifiedUser).toHaveBeenCalledWith({
+          userId: 77,
+          email: 'sam+jobs@example.com',
+          live_db: true,
+        });
+        expect(sdk.setApiKeys.mock.invocationCallOrder[0]).toBeLessThan(
+          sdk.setUserHash.mock.invocationCallOrder[0],
+        );
+        expect(sdk.setUserHash.mock.invocationCallOrder[0]).toBeLessThan(
+          sdk.registerIdentifiedUser.mock.invocationCallOrder[0],
+        );
         expect(intercom.initialized).toBe(true);
         expect(intercom.registered).toBe(true);
         expect(sdk.handlePushMessage).not.toHaveBeenCalled();
@@ -89,21 +107,26 @@ describe('IntercomService', () => {
       await service().setupIntercom(worker({ intercomUserHash: null }));
       expect(sdk.handlePushMessage).toHaveBeenCalledTimes(1);
       expect(sdk.setUserHash).not.toHaveBeenCalled();
-      expect(sdk.registerIdentifiedUser).toHaveBeenCalledWith(expect.objectContaining({ live_db: environment.ENV_CONTEXT === 'production' }));
+      expect(sdk.registerIdentifiedUser).toHaveBeenCalledWith(
+        expect.objectContaining({ live_db: environment.ENV_CONTEXT === 'production' }),
+      );
     });
 
     it.each([
       ['a worker without the messenger', 'ios', { showIntercom: false }],
       ['a desktop browser', 'web', {}],
-    ] as const)('does nothing for %s, and the launcher stays hidden', async (_case, platform, fields) => {
-      platformName = platform;
-      const intercom = service();
-      await intercom.setupIntercom(worker(fields));
-      intercom.showLauncher();
-      intercom.open();
-      expect(calledMethods()).toEqual([]);
-      expect(intercom.initialized).toBe(false);
-    });
+    ] as const)(
+      'does nothing for %s, and the launcher stays hidden',
+      async (_case, platform, fields) => {
+        platformName = platform;
+        const intercom = service();
+        await intercom.setupIntercom(worker(fields));
+        intercom.showLauncher();
+        intercom.open();
+        expect(calledMethods()).toEqual([]);
+        expect(intercom.initialized).toBe(false);
+      },
+    );
 
     it('sets up a worker whose messenger flag is not set', async () => {
       await service().setupIntercom(worker({ showIntercom: undefined }));
@@ -123,14 +146,17 @@ describe('IntercomService', () => {
     it.each([
       ['keys refused', 'setApiKeys', false],
       ['user hash refused', 'setUserHash', true],
-    ] as const)('fails set-up with the messenger failure when %s', async (_case, method, initialized) => {
-      const failure = new Error('messenger said no');
-      sdk[method].mockRejectedValue(failure);
-      const intercom = service();
-      await expect(intercom.setupIntercom(worker())).rejects.toBe(failure);
-      expect(intercom.initialized).toBe(initialized);
-      expect(intercom.registered).toBe(false);
-    });
+    ] as const)(
+      'fails set-up with the messenger failure when %s',
+      async (_case, method, initialized) => {
+        const failure = new Error('messenger said no');
+        sdk[method].mockRejectedValue(failure);
+        const intercom = service();
+        await expect(intercom.setupIntercom(worker())).rejects.toBe(failure);
+        expect(intercom.initialized).toBe(initialized);
+        expect(intercom.registered).toBe(false);
+      },
+    );
 
     it('never logs the keys, the workspace id or the user hash', async () => {
       sdk.setApiKeys.mockRejectedValueOnce(new Error('bad key'));
@@ -138,7 +164,9 @@ describe('IntercomService', () => {
       await expect(intercom.setupIntercom(worker())).rejects.toThrow('bad key');
       production = true;
       await intercom.setupIntercom(worker());
-      const logged = logLines.map((args) => JSON.stringify(args.map((a) => (a instanceof Error ? a.message : a)))).join('\n');
+      const logged = logLines
+        .map((args) => JSON.stringify(args.map((a) => (a instanceof Error ? a.message : a))))
+        .join('\n');
       for (const secret of [...Object.values(KEYS), HASH]) {
         expect(logged).not.toContain(secret);
       }
@@ -151,12 +179,15 @@ describe('IntercomService', () => {
       ['ios', false, KEYS.iosApiKeyTest, KEYS.appIdTest],
       ['android', true, KEYS.androidApiKey, KEYS.appId],
       ['android', false, KEYS.androidApiKeyTest, KEYS.appIdTest],
-    ] as const)('on %s with production server %s hands over its own pair', async (platform, prod, apiKey, appId) => {
-      platformName = platform;
-      production = prod;
-      await service().setApiKeyForAppId();
-      expect(sdk.setApiKeys).toHaveBeenCalledWith(apiKey, appId);
-    });
+    ] as const)(
+      'on %s with production server %s hands over its own pair',
+      async (platform, prod, apiKey, appId) => {
+        platformName = platform;
+        production = prod;
+        await service().setApiKeyForAppId();
+        expect(sdk.setApiKeys).toHaveBeenCalledWith(apiKey, appId);
+      },
+    );
 
     it('follows a server change at the next set-up', async () => {
       const intercom = service();

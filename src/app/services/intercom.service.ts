@@ -3,11 +3,18 @@ import { Inject, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { maskToken } from '../../lib/mask-token';
 import { UserModel } from '../models/user.model';
-import { MESSENGER_KEYS, MESSENGER_SDK, MessengerKeys, MessengerSdk, MessengerUserRecord } from './messenger-sdk';
+import {
+  MESSENGER_KEYS,
+  MESSENGER_SDK,
+  MessengerKeys,
+  MessengerSdk,
+  MessengerUserRecord,
+} from './messenger-sdk';
 import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
 
-export const MISSING_KEYS_MESSAGE = 'Intercom setup - one or both of Api Key and App Id are not set';
+export const MISSING_KEYS_MESSAGE =
+  'Intercom setup - one or both of Api Key and App Id are not set';
 
 /**
  * Drives the in-app customer messenger.
@@ -41,7 +48,9 @@ export class IntercomService {
     this.initialized = true;
     console.log('Set user hash for intercom');
     if (platform === 'android') {
-      await this.sdk.handlePushMessage().catch((err) => console.log('Intercom - Failed to handle push message', err));
+      await this.sdk
+        .handlePushMessage()
+        .catch((err) => console.log('Intercom - Failed to handle push message', err));
     }
     if (user.intercomUserHash) {
       await this.sdk.setUserHash(user.intercomUserHash);

@@ -36,7 +36,11 @@ export interface MessengerSdk {
 export interface IntercomPlugin {
   loadWithKeys(options: { appId: string; apiKey: string }): Promise<void>;
   setUserHash(options: { hmac: string }): Promise<void>;
-  registerIdentifiedUser(options: { userId?: string; email?: string; live_db: boolean }): Promise<void>;
+  registerIdentifiedUser(options: {
+    userId?: string;
+    email?: string;
+    live_db: boolean;
+  }): Promise<void>;
   handlePushMessage(): Promise<void>;
   registerForPush(): Promise<void>;
   sendPushTokenToIntercom(options: { value: string }): Promise<void>;
@@ -51,7 +55,9 @@ export interface IntercomPlugin {
 
 /** Thin adapter onto the native "Intercom" plugin. */
 export class CapacitorMessengerSdk implements MessengerSdk {
-  constructor(private readonly plugin: IntercomPlugin = registerPlugin<IntercomPlugin>('Intercom')) {}
+  constructor(
+    private readonly plugin: IntercomPlugin = registerPlugin<IntercomPlugin>('Intercom'),
+  ) {}
 
   setApiKeys(apiKey: string, appId: string): Promise<void> {
     return this.plugin.loadWithKeys({ appId, apiKey });

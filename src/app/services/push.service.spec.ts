@@ -5,7 +5,12 @@ import { ApiService } from './api.service';
 import { usesBrowserDoubles } from './browser-doubles';
 import { IntercomService } from './intercom.service';
 import { PlatformInfoService } from './platform-info.service';
-import { BrowserPushTransport, exposePushTestHook, PUSH_TRANSPORT, toNotificationEvent } from './push-transport';
+import {
+  BrowserPushTransport,
+  exposePushTestHook,
+  PUSH_TRANSPORT,
+  toNotificationEvent,
+} from './push-transport';
 import { PushService } from './push.service';
 import { captureConsole } from './testing/console-capture';
 
@@ -61,20 +66,26 @@ describe('PushService', () => {
     it.each([
       ['ios', 'iOS'],
       ['android', 'Android'],
-    ] as const)('on %s posts the token once for two registrations and hands it to the messenger once', async (platform, deviceType) => {
-      platformName = platform;
-      const push = service();
-      await push.setup();
+    ] as const)(
+      'on %s posts the token once for two registrations and hands it to the messenger once',
+      async (platform, deviceType) => {
+        platformName = platform;
+        const push = service();
+        await push.setup();
 
-      await transport.deliverRegistration(TOKEN);
-      await transport.deliverRegistration(TOKEN);
+        await transport.deliverRegistration(TOKEN);
+        await transport.deliverRegistration(TOKEN);
 
-      expect(api.post).toHaveBeenCalledTimes(1);
-      expect(api.post).toHaveBeenCalledWith('/api/account/set_device', { udId: TOKEN, deviceType });
-      expect(intercom.registerForPush).toHaveBeenCalledTimes(1);
-      expect(intercom.registerForPush).toHaveBeenCalledWith(TOKEN);
-      expect(push.getDeviceToken()).toBe(TOKEN);
-    });
+        expect(api.post).toHaveBeenCalledTimes(1);
+        expect(api.post).toHaveBeenCalledWith('/api/account/set_device', {
+          udId: TOKEN,
+          deviceType,
+        });
+        expect(intercom.registerForPush).toHaveBeenCalledTimes(1);
+        expect(intercom.registerForPush).toHaveBeenCalledWith(TOKEN);
+        expect(push.getDeviceToken()).toBe(TOKEN);
+      },
+    );
 
     it('keeps the tried token after a failed request and tries again on the next event of the run', async () => {
       api.post.mockRejectedValueOnce({ errors: [{ message: 'Server down' }] });
@@ -141,10 +152,17 @@ describe('PushService', () => {
       ],
       [
         'data beside params',
-        { data: { opportunity_id: 9, action: 'opportunity_posted' }, params: { job_id: 1, action: 'job_posted' } },
+        {
+          data: { opportunity_id: 9, action: 'opportunity_posted' },
+          params: { job_id: 1, action: 'job_posted' },
+        },
         { opportunityId: 9, action: 'opportunity_posted' },
       ],
-      ['params nested in params', { params: { params: { opportunityId: '5', action: 'opportunity_canceled' } } }, { opportunityId: '5', action: 'opportunity_canceled' }],
+      [
+        'params nested in params',
+        { params: { params: { opportunityId: '5', action: 'opportunity_canceled' } } },
+        { opportunityId: '5', action: 'opportunity_canceled' },
+      ],
       ['no usable data', { data: null, params: '' }, {}],
       ['no additionalData at all', undefined, {}],
     ])('%s is broadcast as the normalised record', async (_shape, additionalData, expected) => {
@@ -187,7 +205,10 @@ describe('PushService', () => {
       await hook.setUp();
       expect(hook.initCount).toBe(1);
       await hook.deliverRegistration(TOKEN);
-      expect(api.post).toHaveBeenCalledWith('/api/account/set_device', { udId: TOKEN, deviceType: 'iOS' });
+      expect(api.post).toHaveBeenCalledWith('/api/account/set_device', {
+        udId: TOKEN,
+        deviceType: 'iOS',
+      });
 
       const payloads = received(push);
       hook.deliverNotification({ data: { job_id: 3, action: 'job_canceled' } });
@@ -207,7 +228,11 @@ describe('toNotificationEvent', () => {
     expect(event).toEqual({
       title: 'New job',
       message: 'A job near you',
-      additionalData: { params: { job_id: '12', action: 'job_posted' }, note: '{not json', count: '3' },
+      additionalData: {
+        params: { job_id: '12', action: 'job_posted' },
+        note: '{not json',
+        count: '3',
+      },
     });
   });
 });

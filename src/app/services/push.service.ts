@@ -24,12 +24,7 @@ const PUSH_OPTIONS: PushInitOptions = {
 };
 
 /** Where the server's notifications keep their data, best first. */
-const PAYLOAD_PATHS: string[][] = [
-  ['data', 'data'],
-  ['data'],
-  ['params', 'params'],
-  ['params'],
-];
+const PAYLOAD_PATHS: string[][] = [['data', 'data'], ['data'], ['params', 'params'], ['params']];
 
 /**
  * Connects the app to the platform's push delivery.
@@ -80,7 +75,9 @@ export class PushService {
     this.notifications.next(pickPayload(event.additionalData));
   }
 
-  subscribe(observer: Partial<Observer<PushPayloadRecord>> | ((payload: PushPayloadRecord) => void)): Subscription {
+  subscribe(
+    observer: Partial<Observer<PushPayloadRecord>> | ((payload: PushPayloadRecord) => void),
+  ): Subscription {
     return this.notifications.subscribe(observer);
   }
 

@@ -53,22 +53,37 @@ describe('QxConfigService', () => {
     storage.entries.set(CONFIG_KEYS.futureTimesheets, 'true');
     TestBed.configureTestingModule({ providers: [{ provide: StorageService, useValue: storage }] });
     const config = TestBed.inject(QxConfigService);
-    expect([config.serverUrl(), config.apiVersion(), config.futureTimesheets(), config.alwaysTriggerWarnings()]).toEqual([
-      undefined,
-      undefined,
-      false,
-      false,
-    ]);
+    expect([
+      config.serverUrl(),
+      config.apiVersion(),
+      config.futureTimesheets(),
+      config.alwaysTriggerWarnings(),
+    ]).toEqual([undefined, undefined, false, false]);
   });
 
   describe('load', () => {
     it.each<[string, unknown, Getter, unknown]>([
       [CONFIG_KEYS.serverUrl, undefined, 'serverUrl', environment.APP_API_HOST],
-      [CONFIG_KEYS.serverUrl, 'https://staging.varnolter.com', 'serverUrl', 'https://staging.varnolter.com'],
+      [
+        CONFIG_KEYS.serverUrl,
+        'https://staging.varnolter.com',
+        'serverUrl',
+        'https://staging.varnolter.com',
+      ],
       [CONFIG_KEYS.serverUrl, '', 'serverUrl', environment.APP_API_HOST],
       // Unsafe or malformed overrides never reach the pipeline.
-      [CONFIG_KEYS.serverUrl, 'http://staging.varnolter.com', 'serverUrl', environment.APP_API_HOST],
-      [CONFIG_KEYS.serverUrl, 'https://staging.varnolter.com/', 'serverUrl', environment.APP_API_HOST],
+      [
+        CONFIG_KEYS.serverUrl,
+        'http://staging.varnolter.com',
+        'serverUrl',
+        environment.APP_API_HOST,
+      ],
+      [
+        CONFIG_KEYS.serverUrl,
+        'https://staging.varnolter.com/',
+        'serverUrl',
+        environment.APP_API_HOST,
+      ],
       [CONFIG_KEYS.serverUrl, 7, 'serverUrl', environment.APP_API_HOST],
       [CONFIG_KEYS.apiVersion, undefined, 'apiVersion', '3.30'],
       [CONFIG_KEYS.apiVersion, '3.29', 'apiVersion', '3.29'],
@@ -102,27 +117,69 @@ describe('QxConfigService', () => {
 
   describe('setters', () => {
     it.each<[string, (c: QxConfigService) => Promise<void>, Getter, unknown, unknown]>([
-      [CONFIG_KEYS.serverUrl, (c) => c.setServerUrl('https://staging.varnolter.com'), 'serverUrl', 'https://staging.varnolter.com', 'https://staging.varnolter.com'],
-      [CONFIG_KEYS.serverUrl, (c) => c.setServerUrl(environment.APP_API_HOST), 'serverUrl', environment.APP_API_HOST, undefined],
+      [
+        CONFIG_KEYS.serverUrl,
+        (c) => c.setServerUrl('https://staging.varnolter.com'),
+        'serverUrl',
+        'https://staging.varnolter.com',
+        'https://staging.varnolter.com',
+      ],
+      [
+        CONFIG_KEYS.serverUrl,
+        (c) => c.setServerUrl(environment.APP_API_HOST),
+        'serverUrl',
+        environment.APP_API_HOST,
+        undefined,
+      ],
       [CONFIG_KEYS.apiVersion, (c) => c.setApiVersion('3.29'), 'apiVersion', '3.29', '3.29'],
       [CONFIG_KEYS.apiVersion, (c) => c.setApiVersion('3.30'), 'apiVersion', '3.30', undefined],
-      [CONFIG_KEYS.futureTimesheets, (c) => c.setFutureTimesheets(true), 'futureTimesheets', true, true],
-      [CONFIG_KEYS.futureTimesheets, (c) => c.setFutureTimesheets(false), 'futureTimesheets', false, false],
-      [CONFIG_KEYS.alwaysTriggerWarnings, (c) => c.setAlwaysTriggerWarnings(true), 'alwaysTriggerWarnings', true, true],
-      [CONFIG_KEYS.alwaysTriggerWarnings, (c) => c.setAlwaysTriggerWarnings(false), 'alwaysTriggerWarnings', false, false],
-    ])('%s: %s makes it current at once, stores %j and survives a restart', async (key, set, getter, current, stored) => {
-      // Something else was stored before, so a removal shows.
-      storage.entries.set(key, JSON.stringify(typeof current === 'boolean' ? !current : 'https://old.varnolter.com'));
-      const config = await start();
+      [
+        CONFIG_KEYS.futureTimesheets,
+        (c) => c.setFutureTimesheets(true),
+        'futureTimesheets',
+        true,
+        true,
+      ],
+      [
+        CONFIG_KEYS.futureTimesheets,
+        (c) => c.setFutureTimesheets(false),
+        'futureTimesheets',
+        false,
+        false,
+      ],
+      [
+        CONFIG_KEYS.alwaysTriggerWarnings,
+        (c) => c.setAlwaysTriggerWarnings(true),
+        'alwaysTriggerWarnings',
+        true,
+        true,
+      ],
+      [
+        CONFIG_KEYS.alwaysTriggerWarnings,
+        (c) => c.setAlwaysTriggerWarnings(false),
+        'alwaysTriggerWarnings',
+        false,
+        false,
+      ],
+    ])(
+      '%s: %s makes it current at once, stores %j and survives a restart',
+      async (key, set, getter, current, stored) => {
+        // Something else was stored before, so a removal shows.
+        storage.entries.set(
+          key,
+          JSON.stringify(typeof current === 'boolean' ? !current : 'https://old.varnolter.com'),
+        );
+        const config = await start();
 
-      const done = set(config);
-      expect(config[getter]()).toBe(current);
-      await done;
+        const done = set(config);
+        expect(config[getter]()).toBe(current);
+        await done;
 
-      expect(storage.stored(key)).toBe(stored);
-      expect(storage.entries.has(key)).toBe(stored !== undefined);
-      expect((await start())[getter]()).toBe(current);
-    });
+        expect(storage.stored(key)).toBe(stored);
+        expect(storage.entries.has(key)).toBe(stored !== undefined);
+        expect((await start())[getter]()).toBe(current);
+      },
+    );
 
     it.each([
       'http://staging.varnolter.com',
@@ -147,13 +204,12 @@ describe('QxConfigService', () => {
       ['https://staging.varnolter.com', false],
       ['http://localhost:3300', false],
     ];
-    it.each(cases.filter(([address]) => address.startsWith('https:') || environment.allowLoopbackHttp))(
-      'with %s gives %s',
-      async (address, expected) => {
-        const config = await start();
-        await config.setServerUrl(address);
-        expect(config.isProductionApi()).toBe(expected);
-      },
-    );
+    it.each(
+      cases.filter(([address]) => address.startsWith('https:') || environment.allowLoopbackHttp),
+    )('with %s gives %s', async (address, expected) => {
+      const config = await start();
+      await config.setServerUrl(address);
+      expect(config.isProductionApi()).toBe(expected);
+    });
   });
 });

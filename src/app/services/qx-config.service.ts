@@ -96,7 +96,9 @@ export class QxConfigService {
 
     const storedVersion = await this.read(CONFIG_KEYS.apiVersion);
     this.currentApiVersion =
-      typeof storedVersion === 'string' && storedVersion !== '' ? storedVersion : this.actualApiVersion;
+      typeof storedVersion === 'string' && storedVersion !== ''
+        ? storedVersion
+        : this.actualApiVersion;
 
     this.futureTimesheetsOn = (await this.read(CONFIG_KEYS.futureTimesheets)) === true;
     this.alwaysTriggerWarningsOn = (await this.read(CONFIG_KEYS.alwaysTriggerWarnings)) === true;

@@ -9,7 +9,14 @@ import { IdbStore } from './sql/idb-store';
 import { SqlDatabase } from './sql/sql-database';
 import { INDEXED_DB, SQL_DATABASE_OPENER, SqlDatabaseOpener } from './sql/sql-database.provider';
 import { SqlJsDatabase } from './sql/sqljs-database';
-import { DB_NAME, DEFAULT_LOGO, SqliteService, SqlStoreFailure, UserProps, isSqlStoreFailure } from './sqlite.service';
+import {
+  DB_NAME,
+  DEFAULT_LOGO,
+  SqliteService,
+  SqlStoreFailure,
+  UserProps,
+  isSqlStoreFailure,
+} from './sqlite.service';
 
 const SERVER = 'https://api.example.test';
 const TOKEN = 'token-abc-1001-secret';
@@ -55,7 +62,10 @@ describe('SqliteService', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: QxConfigService, useValue: { loaded: Promise.resolve(), serverUrl: () => SERVER } },
+        {
+          provide: QxConfigService,
+          useValue: { loaded: Promise.resolve(), serverUrl: () => SERVER },
+        },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: INDEXED_DB, useValue: idb },
         { provide: SQL_DATABASE_OPENER, useValue: open },
@@ -77,14 +87,21 @@ describe('SqliteService', () => {
     const db = new SQL.Database(await storedImage());
     const [result] = db.exec('SELECT * FROM User');
     db.close();
-    return (result?.values ?? []).map((values) => Object.fromEntries(result.columns.map((c, i) => [c, values[i]])));
+    return (result?.values ?? []).map((values) =>
+      Object.fromEntries(result.columns.map((c, i) => [c, values[i]])),
+    );
   }
 
   async function columns(service: SqliteService): Promise<string[]> {
-    return (await service.executeSql('PRAGMA table_info(User)')).rows.map((row) => String(row['name']));
+    return (await service.executeSql('PRAGMA table_info(User)')).rows.map((row) =>
+      String(row['name']),
+    );
   }
 
-  async function saved(service: SqliteService, props: UserProps = serverUser()): Promise<UserModel> {
+  async function saved(
+    service: SqliteService,
+    props: UserProps = serverUser(),
+  ): Promise<UserModel> {
     const result = await service.saveUser(service.propsToModel(props));
     if (isSqlStoreFailure(result)) {
       throw new Error(result.message);
@@ -201,7 +218,10 @@ describe('SqliteService', () => {
       const service = start((name) => {
         const db = opener(name);
         if (++attempts === 1) {
-          return { ...db, open: () => Promise.reject(new Error('disk unavailable')) } as SqlDatabase;
+          return {
+            ...db,
+            open: () => Promise.reject(new Error('disk unavailable')),
+          } as SqlDatabase;
         }
         return db;
       });
@@ -241,11 +261,17 @@ describe('SqliteService', () => {
     });
 
     it('never stores the token or the PIN in clear, and never logs them', async () => {
-      const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+      const logged = [
+        vi.spyOn(console, 'log'),
+        vi.spyOn(console, 'warn'),
+        vi.spyOn(console, 'error'),
+      ];
       const service = start();
       await saved(service);
       await service.getUser();
-      await service.saveUser(Object.assign(service.propsToModel(serverUser()), { location: undefined }));
+      await service.saveUser(
+        Object.assign(service.propsToModel(serverUser()), { location: undefined }),
+      );
 
       const [row] = await rawRows();
       expect(String(row['auth_token'])).toMatch(/^enc1:/);
@@ -260,7 +286,9 @@ describe('SqliteService', () => {
 
     it('keeps its credential key non-extractable', async () => {
       await saved(start());
-      const key = await new IdbStore(idb, 'varnolter-keys', 'keys').get<CryptoKey>('user-credentials');
+      const key = await new IdbStore(idb, 'varnolter-keys', 'keys').get<CryptoKey>(
+        'user-credentials',
+      );
       expect(key?.extractable).toBe(false);
     });
 
@@ -295,7 +323,13 @@ describe('SqliteService', () => {
       const service = start();
       await saved(
         service,
-        serverUser({ rating: undefined, jobtypes: undefined, tierGroups: undefined, outstandingContract: [], userRole: undefined }),
+        serverUser({
+          rating: undefined,
+          jobtypes: undefined,
+          tierGroups: undefined,
+          outstandingContract: [],
+          userRole: undefined,
+        }),
       );
       const [row] = await rawRows();
       expect(row).toMatchObject({
@@ -308,14 +342,25 @@ describe('SqliteService', () => {
         show_intercom: 'true',
         needs_accept_contract: 'true',
       });
-      expect(await service.getUser()).toMatchObject({ rating: 0, outstandingContract: {}, jobtypes: [], tierGroups: [] });
+      expect(await service.getUser()).toMatchObject({
+        rating: 0,
+        outstandingContract: {},
+        jobtypes: [],
+        tierGroups: [],
+      });
     });
 
     it.each([0, '1', 'TRUE', 'yes'])('reads a stored flag of %j as not set', async (stored) => {
       const service = start();
       await saved(service);
-      await service.executeSql('UPDATE User SET show_intercom = ?, needs_accept_contract = ?', [stored, stored]);
-      expect(await service.getUser()).toMatchObject({ showIntercom: false, needsAcceptContract: false });
+      await service.executeSql('UPDATE User SET show_intercom = ?, needs_accept_contract = ?', [
+        stored,
+        stored,
+      ]);
+      expect(await service.getUser()).toMatchObject({
+        showIntercom: false,
+        needsAcceptContract: false,
+      });
     });
 
     it('reads an empty stored location as an empty list', async () => {
@@ -355,18 +400,26 @@ describe('SqliteService', () => {
       ['creating', 'location', false, 'Error creating user in SQLite'],
       ['creating', 'authToken', false, 'Error creating user in SQLite'],
       ['updating', 'email', true, 'Error updating user in SQLite'],
-    ])('a write failure while %s (no %s) completes with the failure and logs it', async (_what, field, stored, text) => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const service = start();
-      if (stored) {
-        await saved(service);
-      }
-      const user = Object.assign(service.propsToModel(serverUser()), { [field]: undefined });
+    ])(
+      'a write failure while %s (no %s) completes with the failure and logs it',
+      async (_what, field, stored, text) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const service = start();
+        if (stored) {
+          await saved(service);
+        }
+        const user = Object.assign(service.propsToModel(serverUser()), { [field]: undefined });
 
-      notAUser(await service.saveUser(user));
-      expect(error).toHaveBeenCalledWith(text, expect.stringMatching(/^(UPDATE|INSERT)/), 1001, expect.any(String));
-      expect((await rawRows()).length).toBe(stored ? 1 : 0);
-    });
+        notAUser(await service.saveUser(user));
+        expect(error).toHaveBeenCalledWith(
+          text,
+          expect.stringMatching(/^(UPDATE|INSERT)/),
+          1001,
+          expect.any(String),
+        );
+        expect((await rawRows()).length).toBe(stored ? 1 : 0);
+      },
+    );
 
     it('gives failures in place of the results when the table is gone, and a failing look-up fails the save', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -378,7 +431,9 @@ describe('SqliteService', () => {
       expect(error).toHaveBeenCalledWith('Error fetching user from SQLite', expect.any(String));
       notAUser(await service.dropUser());
       expect(error).toHaveBeenCalledWith('Error deleting user from SQLite', expect.any(String));
-      await expect(service.saveUser(service.propsToModel(serverUser()))).rejects.toThrow(/no such table/);
+      await expect(service.saveUser(service.propsToModel(serverUser()))).rejects.toThrow(
+        /no such table/,
+      );
     });
 
     it('fails getUser for a stored list that is not JSON', async () => {
@@ -391,17 +446,35 @@ describe('SqliteService', () => {
 
   describe('propsToModel', () => {
     it.each<[UserProps, Partial<UserModel>]>([
-      [{ avatarpath: 'https://cdn.example.test/a.png' }, { avatarpath: 'https://cdn.example.test/a.png' }],
+      [
+        { avatarpath: 'https://cdn.example.test/a.png' },
+        { avatarpath: 'https://cdn.example.test/a.png' },
+      ],
       [{ avatarpath: '/avatars/7.png' }, { avatarpath: `${SERVER}/avatars/7.png` }],
-      [{ logo: 'https://cdn.example.test/logo.png' }, { logo: 'https://cdn.example.test/logo.png' }],
+      [
+        { logo: 'https://cdn.example.test/logo.png' },
+        { logo: 'https://cdn.example.test/logo.png' },
+      ],
       [{ logo: '' }, { logo: DEFAULT_LOGO }],
       [{ outstandingContract: [] }, { outstandingContract: {} }],
-      [{ id: '42', rating: '' }, { id: 42, rating: 0 }],
-      [{ id: 42, rating: null }, { id: 42, rating: 0 }],
+      [
+        { id: '42', rating: '' },
+        { id: 42, rating: 0 },
+      ],
+      [
+        { id: 42, rating: null },
+        { id: 42, rating: 0 },
+      ],
       [{ rating: undefined }, { rating: NaN }],
       [{ rating: 'n/a' }, { rating: NaN }],
-      [{ isInvited: 'false', showIntercom: 0, needsAcceptContract: NaN }, { isInvited: true, showIntercom: false, needsAcceptContract: false }],
-      [{ isInvited: '', showIntercom: null, needsAcceptContract: 'yes' }, { isInvited: false, showIntercom: false, needsAcceptContract: true }],
+      [
+        { isInvited: 'false', showIntercom: 0, needsAcceptContract: NaN },
+        { isInvited: true, showIntercom: false, needsAcceptContract: false },
+      ],
+      [
+        { isInvited: '', showIntercom: null, needsAcceptContract: 'yes' },
+        { isInvited: false, showIntercom: false, needsAcceptContract: true },
+      ],
     ])('%j gives %j', (overrides, expected) => {
       expect(start().propsToModel(serverUser(overrides))).toMatchObject(expected);
     });

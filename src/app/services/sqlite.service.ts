@@ -118,7 +118,9 @@ export class SqliteService {
         await this.executeSql(DELETE_OTHER_USERS, [user.id]);
       }
     } catch (err) {
-      const what = found.rows.length ? 'Error updating user in SQLite' : 'Error creating user in SQLite';
+      const what = found.rows.length
+        ? 'Error updating user in SQLite'
+        : 'Error creating user in SQLite';
       console.error(what, statement, user.id, messageOf(err));
       return new SqlStoreFailure(messageOf(err));
     }
@@ -149,7 +151,9 @@ export class SqliteService {
       needsAcceptContract: row['needsAcceptContract'] === 'true',
       jobtypes: row['jobtypes'] === null ? undefined : JSON.parse(String(row['jobtypes'])),
       tierGroups: row['tierGroups'] === null ? undefined : JSON.parse(String(row['tierGroups'])),
-      outstandingContract: row['outstandingContract'] ? JSON.parse(String(row['outstandingContract'])) : {},
+      outstandingContract: row['outstandingContract']
+        ? JSON.parse(String(row['outstandingContract']))
+        : {},
       authToken: await this.reveal(row['authToken'], 'auth_token'),
       pinCode: await this.reveal(row['pinCode'], 'pin_code'),
     };
@@ -316,7 +320,9 @@ function contractOf(value: unknown): UserModel['outstandingContract'] {
   if (value === null || value === undefined) {
     throw new TypeError('User record has no outstanding contract');
   }
-  return (value as { length?: unknown }).length !== undefined ? {} : (value as UserModel['outstandingContract']);
+  return (value as { length?: unknown }).length !== undefined
+    ? {}
+    : (value as UserModel['outstandingContract']);
 }
 
 function messageOf(err: unknown): string {

@@ -26,7 +26,11 @@ describe('UniversalLinksHandlerComponent', () => {
   it.each([
     ['varnolter://job/show/1234', { jobId: 1234 }, ['/job', '1234', 'details']],
     ['varnolter://job/show/1234?src=mail', { jobId: 1234 }, ['/job', '1234', 'details']],
-    ['varnolter://worker/opportunities/77', { opportunityId: 77 }, ['/opportunity', '77', 'details']],
+    [
+      'varnolter://worker/opportunities/77',
+      { opportunityId: 77 },
+      ['/opportunity', '77', 'details'],
+    ],
     ['https://varnolter.com/job/show/55', { jobId: 55 }, ['/job', '55', 'details']],
   ])('opens %s with its tracking context first', (address, ids, route) => {
     const { links, events, nav, handler } = setUp();

@@ -9,7 +9,13 @@ import { ContractAcceptancePage } from './contract-acceptance.page';
 import { ContractBodyComponent } from './contract-body/contract-body.component';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ContractAcceptancePageRoutingModule, ComponentsModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ContractAcceptancePageRoutingModule,
+    ComponentsModule,
+  ],
   declarations: [ContractAcceptancePage, ContractBodyComponent],
 })
 export class ContractAcceptancePageModule {}

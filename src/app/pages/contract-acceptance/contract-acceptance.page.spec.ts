@@ -8,7 +8,10 @@ import { UserChangeRecord } from '../../models/auth.records';
 import { UserModel } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
-import { bannerDoubles, bannerProviders } from '../../components/checkin-banner/checkin-banner.testing';
+import {
+  bannerDoubles,
+  bannerProviders,
+} from '../../components/checkin-banner/checkin-banner.testing';
 import { ExternalBrowserService } from '../../services/external-browser.service';
 import { IntercomService } from '../../services/intercom.service';
 import { LoadingService } from '../../services/loading.service';
@@ -69,12 +72,16 @@ async function render(d: Doubles, user: UserModel | null) {
 }
 
 const outstanding = { type: contract.type, version: contract.version };
-const button = (root: HTMLElement) => root.querySelector('.accept-contract-button') as HTMLElement & { disabled: boolean };
+const button = (root: HTMLElement) =>
+  root.querySelector('.accept-contract-button') as HTMLElement & { disabled: boolean };
 
 describe('contractRequestPath', () => {
   it.each([
     [{ type: 'au-casual', version: '2.1' }, '/api/user/contract?type=au-casual&version=2.1'],
-    [{ type: 'nz casual&x=1', version: 3 }, '/api/user/contract?type=nz%20casual%26x%3D1&version=3'],
+    [
+      { type: 'nz casual&x=1', version: 3 },
+      '/api/user/contract?type=nz%20casual%26x%3D1&version=3',
+    ],
     [{ type: 'au-casual' }, null],
     [{ type: '', version: '2.1' }, null],
     [{ type: 'au-casual', version: 0 }, null],
@@ -99,8 +106,12 @@ describe('ContractAcceptancePage', () => {
     expect(d.api.get).toHaveBeenCalledWith('/api/user/contract?type=au-casual&version=2.1');
     expect(root.querySelector('h1.contract-title')?.textContent).toBe(contract.title);
     expect(root.querySelector('.contract-preamble')?.textContent).toContain(contract.preamble);
-    expect(root.querySelector('.contract-preamble qx-external-link')?.textContent?.trim()).toBe('contact support');
-    expect(root.querySelector('.contract-text .employment-contract .text-heading')?.textContent).toBe('1. Engagement');
+    expect(root.querySelector('.contract-preamble qx-external-link')?.textContent?.trim()).toBe(
+      'contact support',
+    );
+    expect(
+      root.querySelector('.contract-text .employment-contract .text-heading')?.textContent,
+    ).toBe('1. Engagement');
     expect(button(root).disabled).toBe(false);
     expect(d.loading.hide).toHaveBeenCalled();
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Important Update');
@@ -108,7 +119,8 @@ describe('ContractAcceptancePage', () => {
 
   it('shows empty headings, no contact link and a disabled button until the contract has loaded', async () => {
     d.api.get.mockReturnValue(new Promise(() => undefined));
-    const root: HTMLElement = (await render(d, userWith({ outstandingContract: outstanding }))).nativeElement;
+    const root: HTMLElement = (await render(d, userWith({ outstandingContract: outstanding })))
+      .nativeElement;
     expect(root.querySelector('h1.contract-title')?.textContent).toBe('');
     expect(root.querySelector('.contract-preamble qx-external-link')).toBeNull();
     expect(button(root).disabled).toBe(true);
@@ -116,7 +128,8 @@ describe('ContractAcceptancePage', () => {
 
   it('shows no contact link for an empty preamble', async () => {
     d.api.get.mockResolvedValue({ ...contract, preamble: '' });
-    const root: HTMLElement = (await render(d, userWith({ outstandingContract: outstanding }))).nativeElement;
+    const root: HTMLElement = (await render(d, userWith({ outstandingContract: outstanding })))
+      .nativeElement;
     expect(root.querySelector('.contract-preamble qx-external-link')).toBeNull();
   });
 
@@ -126,10 +139,15 @@ describe('ContractAcceptancePage', () => {
       preamble: '<img src="x" onerror="window.hacked = 1">Read this',
       body: '<div class="employment-contract"><p class="text-heading" onclick="alert(1)">Clause</p><a href="javascript:alert(1)">link</a><em>fine</em></div>',
     });
-    const root: HTMLElement = (await render(d, userWith({ outstandingContract: outstanding }))).nativeElement;
+    const root: HTMLElement = (await render(d, userWith({ outstandingContract: outstanding })))
+      .nativeElement;
     const body = root.querySelector('qx-contract-body') as HTMLElement;
     expect(body.querySelector('script')).toBeNull();
-    expect([...body.querySelectorAll('*')].flatMap((el) => el.getAttributeNames()).filter((n) => n.startsWith('on'))).toEqual([]);
+    expect(
+      [...body.querySelectorAll('*')]
+        .flatMap((el) => el.getAttributeNames())
+        .filter((n) => n.startsWith('on')),
+    ).toEqual([]);
     expect(body.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
     expect(body.querySelector('b')?.textContent).toBe('Agreement');
     expect(body.querySelector('.employment-contract .text-heading')?.textContent).toBe('Clause');
@@ -140,13 +158,16 @@ describe('ContractAcceptancePage', () => {
     ['an empty contract record', userWith({ outstandingContract: {} })],
     ['no version', userWith({ outstandingContract: { type: 'au-casual' } })],
     ['no user', null],
-  ])('requests nothing for %s and leaves the button disabled without an overlay', async (_, user) => {
-    const root: HTMLElement = (await render(d, user)).nativeElement;
-    expect(d.api.get).not.toHaveBeenCalled();
-    expect(button(root).disabled).toBe(true);
-    expect(d.loading.hide).toHaveBeenCalled();
-    expect(d.toast.error).not.toHaveBeenCalled();
-  });
+  ])(
+    'requests nothing for %s and leaves the button disabled without an overlay',
+    async (_, user) => {
+      const root: HTMLElement = (await render(d, user)).nativeElement;
+      expect(d.api.get).not.toHaveBeenCalled();
+      expect(button(root).disabled).toBe(true);
+      expect(d.loading.hide).toHaveBeenCalled();
+      expect(d.toast.error).not.toHaveBeenCalled();
+    },
+  );
 
   it('after a failed load tells the worker, keeps the button disabled and loads again on a pull', async () => {
     d.api.get.mockRejectedValueOnce({ errors: [{ message: 'down' }] });
@@ -169,7 +190,10 @@ describe('ContractAcceptancePage', () => {
   describe('accepting', () => {
     it('posts the acceptance, refreshes the user with the overlay, and the published user leads on', async () => {
       d.api.get.mockResolvedValue(contract);
-      const fixture = await render(d, userWith({ outstandingContract: { type: 'nz-casual', version: '9' } }));
+      const fixture = await render(
+        d,
+        userWith({ outstandingContract: { type: 'nz-casual', version: '9' } }),
+      );
       await fixture.componentInstance.onContractAcceptButtonClick();
       expect(d.api.post).toHaveBeenCalledWith(ACCEPT_CONTRACT_PATH);
       expect(d.auth.refreshProfile).toHaveBeenCalledWith({ showLoading: true });
@@ -199,9 +223,21 @@ describe('ContractAcceptancePage', () => {
 
   it('merges every published user and stays while a contract is still to accept', async () => {
     d.api.get.mockResolvedValue(contract);
-    const fixture = await render(d, userWith({ outstandingContract: outstanding, fullname: 'Connie' }));
-    d.changes.next({ user: { id: 1010, needsAcceptContract: true, avatarpath: 'https://example.com/a.png' } as UserModel });
-    expect(fixture.componentInstance.user).toMatchObject({ fullname: 'Connie', avatarpath: 'https://example.com/a.png' });
+    const fixture = await render(
+      d,
+      userWith({ outstandingContract: outstanding, fullname: 'Connie' }),
+    );
+    d.changes.next({
+      user: {
+        id: 1010,
+        needsAcceptContract: true,
+        avatarpath: 'https://example.com/a.png',
+      } as UserModel,
+    });
+    expect(fixture.componentInstance.user).toMatchObject({
+      fullname: 'Connie',
+      avatarpath: 'https://example.com/a.png',
+    });
     expect(d.nav.navigateRoot).not.toHaveBeenCalled();
   });
 

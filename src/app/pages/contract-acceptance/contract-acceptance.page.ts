@@ -12,8 +12,7 @@ import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
 import { ACCEPT_CONTRACT_PATH, contractRequestPath } from './contract-request';
 
-export const CONTRACT_LOAD_FAILED_TOAST =
-  'Failed to load the contract. Pull down to try again.';
+export const CONTRACT_LOAD_FAILED_TOAST = 'Failed to load the contract. Pull down to try again.';
 export const CONTRACT_ACCEPT_FAILED_TOAST = 'Failed to approve the contract. Please, try again.';
 
 interface ContractReply {

@@ -9,7 +9,9 @@ function isSet(value: unknown): boolean {
 }
 
 /** The address of the contract to read, or null when the user names no complete contract. */
-export function contractRequestPath(contract: OutstandingContractRecord | null | undefined): string | null {
+export function contractRequestPath(
+  contract: OutstandingContractRecord | null | undefined,
+): string | null {
   if (!contract || !isSet(contract.type) || !isSet(contract.version)) {
     return null;
   }

@@ -8,7 +8,11 @@ import { SeeMoreRelevantResultsComponent } from './see-more-relevant-results/see
 import { SeeMoreRelevantResultsModule } from './see-more-relevant-results/see-more-relevant-results.module';
 
 describe.each([
-  ['jobs not matching availability', JobsNotMatchingAvailabilityModule, JobsNotMatchingAvailabilityComponent],
+  [
+    'jobs not matching availability',
+    JobsNotMatchingAvailabilityModule,
+    JobsNotMatchingAvailabilityComponent,
+  ],
   ['see more relevant results', SeeMoreRelevantResultsModule, SeeMoreRelevantResultsComponent],
 ] as [string, Type<unknown>, Type<unknown>][])('the %s band', (_name, module, component) => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
@@ -20,7 +24,9 @@ describe.each([
     });
     const fixture = TestBed.createComponent(component);
     fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.update-preferences')?.click();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.update-preferences')
+      ?.click();
   };
 
   beforeEach(() => {
@@ -38,6 +44,8 @@ describe.each([
     const failure = new Error('no route');
     nav.navigateForward.mockRejectedValue(failure);
     pressUpdate();
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Failed to open /job-preferences', failure));
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith('Failed to open /job-preferences', failure),
+    );
   });
 });

@@ -28,7 +28,10 @@ function render(d: Doubles, code: string) {
     imports: [IonicModule.forRoot({ mode: 'ios' }), LoginErrorModule],
     providers: [
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ errorCode: code }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ errorCode: code }) } },
+      },
       { provide: AuthService, useValue: d.auth },
       { provide: IntercomService, useValue: d.intercom },
       { provide: SignOutService, useValue: d.signOut },
@@ -52,27 +55,83 @@ describe('LoginErrorPage', () => {
   });
 
   it.each([
-    [121, 'application-incomplete', 'Complete your application', 'It looks like your application is still in progress', 'Complete your application now', ACCOUNT_STATE_LINKS.webAppLogin],
-    [122, 'application-received', 'We have your application', 'You will receive an email within 2 business days with the outcome', null, null],
-    [123, 'application-waitlist', 'You have been waitlisted', 'You have been placed on our waitlist', 'Learn more about what this means', ACCOUNT_STATE_LINKS.waitlistArticle],
-    [124, 'application-impressed', 'We were impressed with your application', 'The next step is to book an interview with us', 'Book your interview', null],
-    [125, 'application-almost-ready', "You're almost ready", 'Login to varnolter.com on a computer or tablet, complete your to-do list and submit your profile for approval', 'varnolter.com', ACCOUNT_STATE_LINKS.publicSite],
-    [126, 'application-unsuccessful', 'Your application was unsuccessful', 'Unfortunately your application was unsuccessful on this occasion', 'Learn more about why', ACCOUNT_STATE_LINKS.unsuccessfulArticle],
-    [127, 'account-disabled', 'Your account has been deactivated', 'Reach out to our support team for more information', 'Reach out to our support team', null],
-  ])('code %i shows its picture, title, description and action', (code, picture, title, description, action, url) => {
-    const root: HTMLElement = render(d, String(code)).nativeElement;
-    expect(root.querySelector('.account-state-picture')?.getAttribute('src')).toBe(`assets/images/${picture}.svg`);
-    expect(text(root, '.account-state-title')).toBe(title);
-    expect(text(root, '.account-state-description')).toBe(description);
-    const link = root.querySelector('qx-external-link ion-button, .messenger-button') as HTMLElement | null;
-    expect(link?.textContent?.trim() ?? null).toBe(action);
-    link?.click();
-    if (url) {
-      expect(d.browser.open).toHaveBeenCalledWith(url, '_system', 'location=yes');
-    } else if (action) {
-      expect(d.intercom.open).toHaveBeenCalled();
-    }
-  });
+    [
+      121,
+      'application-incomplete',
+      'Complete your application',
+      'It looks like your application is still in progress',
+      'Complete your application now',
+      ACCOUNT_STATE_LINKS.webAppLogin,
+    ],
+    [
+      122,
+      'application-received',
+      'We have your application',
+      'You will receive an email within 2 business days with the outcome',
+      null,
+      null,
+    ],
+    [
+      123,
+      'application-waitlist',
+      'You have been waitlisted',
+      'You have been placed on our waitlist',
+      'Learn more about what this means',
+      ACCOUNT_STATE_LINKS.waitlistArticle,
+    ],
+    [
+      124,
+      'application-impressed',
+      'We were impressed with your application',
+      'The next step is to book an interview with us',
+      'Book your interview',
+      null,
+    ],
+    [
+      125,
+      'application-almost-ready',
+      "You're almost ready",
+      'Login to varnolter.com on a computer or tablet, complete your to-do list and submit your profile for approval',
+      'varnolter.com',
+      ACCOUNT_STATE_LINKS.publicSite,
+    ],
+    [
+      126,
+      'application-unsuccessful',
+      'Your application was unsuccessful',
+      'Unfortunately your application was unsuccessful on this occasion',
+      'Learn more about why',
+      ACCOUNT_STATE_LINKS.unsuccessfulArticle,
+    ],
+    [
+      127,
+      'account-disabled',
+      'Your account has been deactivated',
+      'Reach out to our support team for more information',
+      'Reach out to our support team',
+      null,
+    ],
+  ])(
+    'code %i shows its picture, title, description and action',
+    (code, picture, title, description, action, url) => {
+      const root: HTMLElement = render(d, String(code)).nativeElement;
+      expect(root.querySelector('.account-state-picture')?.getAttribute('src')).toBe(
+        `assets/images/${picture}.svg`,
+      );
+      expect(text(root, '.account-state-title')).toBe(title);
+      expect(text(root, '.account-state-description')).toBe(description);
+      const link = root.querySelector(
+        'qx-external-link ion-button, .messenger-button',
+      ) as HTMLElement | null;
+      expect(link?.textContent?.trim() ?? null).toBe(action);
+      link?.click();
+      if (url) {
+        expect(d.browser.open).toHaveBeenCalledWith(url, '_system', 'location=yes');
+      } else if (action) {
+        expect(d.intercom.open).toHaveBeenCalled();
+      }
+    },
+  );
 
   it.each(['abc', '999', '102', ''])('code %j shows an empty body but keeps LOGOUT', (code) => {
     const root: HTMLElement = render(d, code).nativeElement;
@@ -100,7 +159,9 @@ describe('LoginErrorPage', () => {
     });
 
     it('goes on to the dashboard once the account has been cleared', async () => {
-      d.auth.refreshProfile.mockResolvedValue({ user: Object.assign(new UserModel(), { id: 1, errorCode: null }) });
+      d.auth.refreshProfile.mockResolvedValue({
+        user: Object.assign(new UserModel(), { id: 1, errorCode: null }),
+      });
       const page = render(d, '122').componentInstance;
       expect(await pull(page)).toHaveBeenCalled();
       expect(d.nav.navigateRoot).toHaveBeenCalledWith('/dashboard');

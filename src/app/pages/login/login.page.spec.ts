@@ -15,12 +15,21 @@ import { NativeShellService } from '../../services/native-shell.service';
 import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { HIDE_PICTURE_DELAY_MS, LOGIN_FAILED_TOAST, LoginPage, PREV_LOGIN_EMAIL_KEY } from './login.page';
+import {
+  HIDE_PICTURE_DELAY_MS,
+  LOGIN_FAILED_TOAST,
+  LoginPage,
+  PREV_LOGIN_EMAIL_KEY,
+} from './login.page';
 import { LoginModule } from './login.module';
 import { SoftKeyboardService } from './soft-keyboard.service';
 
 function user(fields: Partial<UserModel>): UserModel {
-  return Object.assign(new UserModel(), { id: 1001, email: 'sam.sample@example.com', fullname: 'Sam Sample' }, fields);
+  return Object.assign(
+    new UserModel(),
+    { id: 1001, email: 'sam.sample@example.com', fullname: 'Sam Sample' },
+    fields,
+  );
 }
 
 /** Every collaborator of the screen as a recording fake; `calls` lists them in order. */
@@ -46,7 +55,9 @@ function doubles() {
       setUser: vi.fn((u: UserModel) => calls.push(`setUser ${u.id}`)),
       refreshProfile: vi.fn(async () => void calls.push('refreshProfile')),
       refreshData: vi.fn(async () => void calls.push('refreshData')),
-      startDataRefresh: vi.fn(async (...args: unknown[]) => void calls.push(`startDataRefresh ${JSON.stringify(args)}`)),
+      startDataRefresh: vi.fn(
+        async (...args: unknown[]) => void calls.push(`startDataRefresh ${JSON.stringify(args)}`),
+      ),
     },
     storage: {
       get: vi.fn(async (key: string) => stored.get(key) ?? null),
@@ -55,7 +66,10 @@ function doubles() {
         stored.set(key, value);
       }),
     },
-    loading: { show: vi.fn(async () => void calls.push('show')), hide: vi.fn(async () => void calls.push('hide')) },
+    loading: {
+      show: vi.fn(async () => void calls.push('show')),
+      hide: vi.fn(async () => void calls.push('hide')),
+    },
     toast: { error: vi.fn() },
     intercom: {
       setupIntercom: vi.fn(async () => void calls.push('setupIntercom')),
@@ -96,7 +110,10 @@ function providers(d: Doubles) {
 
 function createPage(d: Doubles): LoginPage {
   TestBed.configureTestingModule({
-    providers: [...providers(d), { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } }],
+    providers: [
+      ...providers(d),
+      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
+    ],
   });
   return TestBed.runInInjectionContext(
     () =>
@@ -128,14 +145,17 @@ describe('LoginPage', () => {
     it.each([
       ['the remembered address', 'last@example.com', 'last@example.com'],
       ['an empty address when none is remembered', null, ''],
-    ])('offers %s with an empty password and stops both refreshes', async (_, remembered, shown) => {
-      if (remembered) d.stored.set(PREV_LOGIN_EMAIL_KEY, remembered);
-      const page = createPage(d);
-      expect({ ...page.user }).toEqual({ email: '', password: '' });
-      await page.ngOnInit();
-      expect({ ...page.user }).toEqual({ email: shown, password: '' });
-      expect(d.calls).toEqual(['stopDataRefresh', 'stopProfileRefresh']);
-    });
+    ])(
+      'offers %s with an empty password and stops both refreshes',
+      async (_, remembered, shown) => {
+        if (remembered) d.stored.set(PREV_LOGIN_EMAIL_KEY, remembered);
+        const page = createPage(d);
+        expect({ ...page.user }).toEqual({ email: '', password: '' });
+        await page.ngOnInit();
+        expect({ ...page.user }).toEqual({ email: shown, password: '' });
+        expect(d.calls).toEqual(['stopDataRefresh', 'stopProfileRefresh']);
+      },
+    );
   });
 
   describe('a successful login', () => {
@@ -178,28 +198,59 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      ['the login result', { errorCode: ErrorCodes.applicationWaitlisted, user: user({}) }, 123, true],
-      ['the stored user only', { user: user({ errorCode: ErrorCodes.accountDisabled }) }, 127, false],
-    ])('with an account-state code from %s goes to its screen', async (_, result, code, codeInResult) => {
-      d.device = true;
-      d.auth.login.mockResolvedValue(result);
-      await createPage(d).logIn(new UserLoginModel('a', 'b'));
-      expect(d.calls).toContain(`navigateRoot /login/error/${code}`);
-      expect(d.calls).toContain(`store ${PREV_LOGIN_EMAIL_KEY} sam.sample@example.com`);
-      expect(d.calls).toContain('pushSetup');
-      // Only a code in the login result itself holds the job list back.
-      expect(d.shell.startDataRefresh).toHaveBeenCalledTimes(codeInResult ? 0 : 1);
-      expect(d.calls.at(-1)).toBe('hide');
-    });
+      [
+        'the login result',
+        { errorCode: ErrorCodes.applicationWaitlisted, user: user({}) },
+        123,
+        true,
+      ],
+      [
+        'the stored user only',
+        { user: user({ errorCode: ErrorCodes.accountDisabled }) },
+        127,
+        false,
+      ],
+    ])(
+      'with an account-state code from %s goes to its screen',
+      async (_, result, code, codeInResult) => {
+        d.device = true;
+        d.auth.login.mockResolvedValue(result);
+        await createPage(d).logIn(new UserLoginModel('a', 'b'));
+        expect(d.calls).toContain(`navigateRoot /login/error/${code}`);
+        expect(d.calls).toContain(`store ${PREV_LOGIN_EMAIL_KEY} sam.sample@example.com`);
+        expect(d.calls).toContain('pushSetup');
+        // Only a code in the login result itself holds the job list back.
+        expect(d.shell.startDataRefresh).toHaveBeenCalledTimes(codeInResult ? 0 : 1);
+        expect(d.calls.at(-1)).toBe('hide');
+      },
+    );
   });
 
   describe('a failed login', () => {
     it.each([
-      ['a server refusal with a message', { errorCode: undefined, errors: [{ code: 111, message: 'Wrong password' }] }, true, false],
-      ['no reply', new Error('Server request failed, and did not return a valid response'), true, true],
+      [
+        'a server refusal with a message',
+        { errorCode: undefined, errors: [{ code: 111, message: 'Wrong password' }] },
+        true,
+        false,
+      ],
+      [
+        'no reply',
+        new Error('Server request failed, and did not return a valid response'),
+        true,
+        true,
+      ],
       ['a silent repeated failure', false, true, true],
       ['an error record without messages', { errors: [{ code: 500 }] }, true, true],
-      ['the app being out of date', { errorCode: ErrorCodes.appOutOfDate, errors: [{ message: 'App is out of date, please update' }] }, false, false],
+      [
+        'the app being out of date',
+        {
+          errorCode: ErrorCodes.appOutOfDate,
+          errors: [{ message: 'App is out of date, please update' }],
+        },
+        false,
+        false,
+      ],
     ])('after %s: toast %s, crash report %s', async (_, failure, toast, report) => {
       d.auth.login.mockRejectedValue(failure);
       const page = createPage(d);
@@ -249,7 +300,8 @@ describe('LoginPage screen', () => {
     return fixture;
   }
 
-  const picture = (root: HTMLElement) => root.querySelector('qx-show-diagnostics img.face-cloud-picture');
+  const picture = (root: HTMLElement) =>
+    root.querySelector('qx-show-diagnostics img.face-cloud-picture');
 
   it('hides the picture 600 ms after the keyboard starts to show, and brings it back once it is hidden', async () => {
     const fixture = await render();
@@ -280,7 +332,9 @@ describe('LoginPage screen', () => {
   it('puts "Forgot password?" inside the form before LOGIN and opens the reset screen on top', async () => {
     const fixture = await render();
     const root: HTMLElement = fixture.nativeElement;
-    const buttons = [...root.querySelectorAll('qx-login-form ion-button')].map((b) => b.textContent?.trim());
+    const buttons = [...root.querySelectorAll('qx-login-form ion-button')].map((b) =>
+      b.textContent?.trim(),
+    );
     expect(buttons).toEqual(['Forgot password?', 'LOGIN']);
     (root.querySelector('.forgot-password') as HTMLElement).click();
     expect(d.nav.navigateForward).toHaveBeenCalledWith('/reset-password');

@@ -129,7 +129,10 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
-  private async startSession(errorCode: ErrorCodes | undefined, user: UserModel | null): Promise<void> {
+  private async startSession(
+    errorCode: ErrorCodes | undefined,
+    user: UserModel | null,
+  ): Promise<void> {
     if (!user) {
       throw new Error('The login completed without a user');
     }

@@ -42,7 +42,11 @@ export class CredentialCipherService {
     }
     const bytes = fromBase64(stored.slice(PREFIX.length));
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(purpose) },
+      {
+        name: 'AES-GCM',
+        iv: bytes.subarray(0, IV_BYTES),
+        additionalData: new TextEncoder().encode(purpose),
+      },
       await this.key(),
       bytes.subarray(IV_BYTES),
     );
@@ -62,7 +66,10 @@ export class CredentialCipherService {
     if (stored) {
       return stored;
     }
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have made one meanwhile; the first one stored wins.
     return this.keys.putIfAbsent('user-credentials', made);
   }

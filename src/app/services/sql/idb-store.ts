@@ -10,7 +10,9 @@ export class IdbStore {
 
   async get<T>(key: string): Promise<T | undefined> {
     const db = await this.db();
-    return request<T | undefined>(db.transaction(this.storeName, 'readonly').objectStore(this.storeName).get(key));
+    return request<T | undefined>(
+      db.transaction(this.storeName, 'readonly').objectStore(this.storeName).get(key),
+    );
   }
 
   async put(key: string, value: unknown): Promise<void> {

@@ -22,6 +22,10 @@ export const SQL_DATABASE_OPENER = new InjectionToken<SqlDatabaseOpener>('SqlDat
     return (name: string) =>
       Capacitor.isNativePlatform()
         ? new CapacitorSqliteDatabase(name)
-        : new SqlJsDatabase(name, loadBrowserSqlJs, new IdbStore(indexedDb, 'varnolter-sql', 'databases'));
+        : new SqlJsDatabase(
+            name,
+            loadBrowserSqlJs,
+            new IdbStore(indexedDb, 'varnolter-sql', 'databases'),
+          );
   },
 });

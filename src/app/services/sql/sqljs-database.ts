@@ -8,7 +8,9 @@ export type SqlJsLoader = () => Promise<SqlJsStatic>;
 /** The browser's sql.js build, with its WebAssembly file shipped under assets/sqljs. */
 export const loadBrowserSqlJs: SqlJsLoader = async () => {
   const mod = await import('sql.js');
-  const init = (mod as unknown as { default?: typeof mod.default }).default ?? (mod as unknown as typeof mod.default);
+  const init =
+    (mod as unknown as { default?: typeof mod.default }).default ??
+    (mod as unknown as typeof mod.default);
   return init({ locateFile: () => 'assets/sqljs/sql-wasm.wasm' });
 };
 

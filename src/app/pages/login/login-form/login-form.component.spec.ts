@@ -35,17 +35,26 @@ describe('LoginFormComponent', () => {
     ['sam@example.com', 's', false],
     ['   ', ' ', false],
     ['not an address', 'x', false],
-  ])('with e-mail %j and password %j the LOGIN button is disabled: %s', (email, password, disabled) => {
-    fixture.componentRef.setInput('user', new UserLoginModel(email, password));
-    fixture.detectChanges();
-    expect(loginButton().disabled).toBe(disabled);
-  });
+  ])(
+    'with e-mail %j and password %j the LOGIN button is disabled: %s',
+    (email, password, disabled) => {
+      fixture.componentRef.setInput('user', new UserLoginModel(email, password));
+      fixture.detectChanges();
+      expect(loginButton().disabled).toBe(disabled);
+    },
+  );
 
   it('shows the labels, field ids and names, and the autocomplete hint', () => {
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
-    expect([...root.querySelectorAll('.login-label')].map((l) => l.textContent?.trim())).toEqual(['Email', 'Password']);
-    for (const [id, name] of [['email-input', 'email'], ['password-input', 'password']]) {
+    expect([...root.querySelectorAll('.login-label')].map((l) => l.textContent?.trim())).toEqual([
+      'Email',
+      'Password',
+    ]);
+    for (const [id, name] of [
+      ['email-input', 'email'],
+      ['password-input', 'password'],
+    ]) {
       const input = root.querySelector(`#${id}`) as HTMLElement;
       expect(input.getAttribute('name')).toBe(name);
       expect(input.getAttribute('autocomplete')).toBe('new-password');
@@ -75,7 +84,9 @@ describe('LoginFormComponent', () => {
     fixture.componentRef.setInput('user', record);
     fixture.detectChanges();
     await fixture.whenStable();
-    const input = fixture.nativeElement.querySelector('#email-input') as HTMLElement & { value: string };
+    const input = fixture.nativeElement.querySelector('#email-input') as HTMLElement & {
+      value: string;
+    };
     input.value = 'typed@example.com';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: input.value } }));
     expect(record.email).toBe('typed@example.com');
