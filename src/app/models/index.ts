@@ -25,3 +25,4 @@ export * from './tracking.records';
 export * from './details.records';
 export * from './preferences.records';
 export * from './pass.records';
+export * from './travel.records';

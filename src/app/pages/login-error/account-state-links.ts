@@ -1,9 +1,6 @@
-// Outside pages the account-state screen links to. Their hosts are build-wide
-// settings of these screens; the paths are fixed by the pages they lead to.
-export const WEB_APP_HOST = 'https://app.varnolter.com';
-export const HELP_CENTRE_HOST = 'https://help.varnolter.com';
-export const PUBLIC_SITE_HOST = 'https://varnolter.com';
+import { HELP_CENTRE_HOST, PUBLIC_SITE_HOST, WEB_APP_HOST } from '../../config/outside-hosts';
 
+// Outside pages the account-state screen links to; the paths are fixed by the pages they lead to.
 export const ACCOUNT_STATE_LINKS = {
   webAppLogin: `${WEB_APP_HOST}/account/login`,
   waitlistArticle: `${HELP_CENTRE_HOST}/en/articles/1000001-why-has-my-application-been-waitlisted`,

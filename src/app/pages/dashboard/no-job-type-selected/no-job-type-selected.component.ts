@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import type { UserModel } from '../../../models/user.model';
-import { DESKTOP_SITE_URL } from '../dashboard-links';
+import { DESKTOP_SITE_URL } from '../../../config/outside-hosts';
 
 /** Asks a worker who chose no job types to choose them on the desktop site. */
 @Component({
