@@ -26,3 +26,5 @@ export * from './details.records';
 export * from './preferences.records';
 export * from './pass.records';
 export * from './travel.records';
+export * from './details-action.records';
+export * from './todos.records';
