@@ -14,6 +14,7 @@ import { DropdownMenuModule } from './dropdown-menu/dropdown-menu.module';
 import { ExternalLinkModule } from './external-link/external-link.module';
 import { HeaderModule } from './header/header.module';
 import { ModalsModule } from './modals.module';
+import { ScrollerModule } from './scroller/scroller.module';
 import { ShowDiagnosticsModule } from './show-diagnostics/show-diagnostics.module';
 import { StarRatingModule } from './star-rating/star-rating.module';
 import { TabNavModule } from './tab-nav/tab-nav.module';
@@ -43,6 +44,7 @@ const MODULES: Type<unknown>[] = [
   CurrencyFormatterModule,
   ModalsModule,
   UniversalLinksHandlerModule,
+  ScrollerModule,
 ];
 
 /** Importing this makes every shared component and behaviour available to a screen's templates. */
