@@ -22,7 +22,7 @@ import {
   PREV_LOGIN_EMAIL_KEY,
 } from './login.page';
 import { LoginModule } from './login.module';
-import { SoftKeyboardService } from './soft-keyboard.service';
+import { SoftKeyboardService } from '../../services/soft-keyboard.service';
 
 function user(fields: Partial<UserModel>): UserModel {
   return Object.assign(

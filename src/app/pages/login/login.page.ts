@@ -13,7 +13,7 @@ import { NativeShellService } from '../../services/native-shell.service';
 import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { KeyboardSubscription, SoftKeyboardService } from './soft-keyboard.service';
+import { KeyboardSubscription, SoftKeyboardService } from '../../services/soft-keyboard.service';
 
 /** The e-mail address of the last successful login, offered again on the next visit. */
 export const PREV_LOGIN_EMAIL_KEY = 'prev-login-email';
