@@ -28,3 +28,4 @@ export * from './pass.records';
 export * from './travel.records';
 export * from './details-action.records';
 export * from './todos.records';
+export * from './application.records';

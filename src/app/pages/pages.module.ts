@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { AppOutOfDateModule } from './app-out-of-date/app-out-of-date.module';
+import { ApplicationModule } from './application/application.module';
 import { ContractAcceptancePageModule } from './contract-acceptance/contract-acceptance.module';
 import { DashboardModule } from './dashboard/dashboard.module';
 import { LoginErrorModule } from './login-error/login-error.module';
@@ -10,6 +11,7 @@ import { LoginModule } from './login/login.module';
 @NgModule({
   imports: [
     AppOutOfDateModule,
+    ApplicationModule,
     DashboardModule,
     LoginModule,
     LoginErrorModule,

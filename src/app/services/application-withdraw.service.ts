@@ -1,0 +1,56 @@
+import { Injectable } from '@angular/core';
+import { cloneDeep } from 'lodash-es';
+import { Observer, Subject, Subscription } from 'rxjs';
+
+import {
+  JobWithdrawalDraft,
+  JobWithdrawalRequest,
+  WithdrawalChangeRecord,
+} from '../models/application.records';
+import { WithdrawalConfigRecord } from '../models/dashboard.records';
+import { WITHDRAWAL_CONFIG_KEY } from '../pages/dashboard/dashboard.service';
+import { ApiService } from './api.service';
+import { EventService } from './event.service';
+import { StorageService } from './storage.service';
+
+export const WITHDRAW_PATH = '/api/job/withdraw';
+
+/**
+ * Takes applications back (a removal, or a withdrawal with a reason) and hands out the stored
+ * withdrawal settings. Its one state is the list of listeners; each success tells them before the
+ * caller goes on. The settings are read from the store on every call, never kept.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApplicationWithdrawService {
+  private readonly changes = new Subject<WithdrawalChangeRecord>();
+
+  constructor(
+    private readonly events: EventService,
+    private readonly api: ApiService,
+    private readonly storage: StorageService,
+  ) {}
+
+  /** The settings the job list stored last; an empty record when none are stored. */
+  async getWithdrawalConfig(): Promise<WithdrawalConfigRecord> {
+    const stored = await this.storage.get<WithdrawalConfigRecord>(WITHDRAWAL_CONFIG_KEY);
+    return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored : {};
+  }
+
+  async withdraw(draft: JobWithdrawalDraft): Promise<unknown> {
+    const request: JobWithdrawalRequest = {
+      id: draft.jobId,
+      context: cloneDeep(this.events.getSegmentContext({ jobId: draft.jobId }) ?? {}),
+      withdrawalCode: draft.withdrawalCode ? draft.withdrawalCode : undefined,
+    };
+    const result = await this.api.post(WITHDRAW_PATH, request);
+    this.changes.next({ result });
+    return result;
+  }
+
+  subscribe(
+    observer:
+      Partial<Observer<WithdrawalChangeRecord>> | ((change: WithdrawalChangeRecord) => void),
+  ): Subscription {
+    return this.changes.subscribe(observer);
+  }
+}
