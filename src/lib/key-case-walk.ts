@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import type { AnyRecord } from './records';
+
 /**
  * One step along the keys of a record: the converted key, and the steps of the records whose keys
  * go on from here. Records of one reply share a few shapes, so most steps have a single follower.
@@ -88,13 +90,11 @@ export class KeyCaseCache {
   }
 }
 
-type AnyRecord = Record<string, unknown>;
-
 /**
  * Objects that stand for one value (date-times and platform objects) travel as they are;
  * plain records and the app's model objects have their keys converted.
  */
-function isRecord(value: object): boolean {
+function convertsKeys(value: object): boolean {
   const proto = Object.getPrototypeOf(value);
   if (proto === Object.prototype || proto === null) {
     return true;
@@ -128,7 +128,7 @@ function walkRecord(input: AnyRecord, cache: KeyCaseCache): AnyRecord {
     } else if (Array.isArray(value)) {
       output[step.key] = walkList(value, cache);
     } else {
-      output[step.key] = isRecord(value) ? walkRecord(value as AnyRecord, cache) : value;
+      output[step.key] = convertsKeys(value) ? walkRecord(value as AnyRecord, cache) : value;
     }
   }
   cache.learnShape(step);
@@ -155,7 +155,7 @@ function walkItem(value: unknown, cache: KeyCaseCache): unknown {
   if (Array.isArray(value)) {
     return walkList(value, cache);
   }
-  return isRecord(value) ? walkRecord(value as AnyRecord, cache) : value;
+  return convertsKeys(value) ? walkRecord(value as AnyRecord, cache) : value;
 }
 
 /** A converted deep copy of `value`; the input is never changed. */

@@ -3,6 +3,7 @@ import { BreaksPaid } from '../app/models/enums';
 import { JobModel } from '../app/models/job.model';
 import { OpportunityModel } from '../app/models/opportunity.model';
 import type { Dayjs } from './dayjs';
+import { AnyRecord, isRecord } from './records';
 import {
   dateTimeTextReader,
   readDateTime,
@@ -10,8 +11,6 @@ import {
   readNumber,
   readTruth,
 } from './reply-values';
-
-type ServerRecord = Record<string, unknown>;
 
 /** Reads a reply's date-time field; see `readDateTime`. */
 export type DateTimeReader = (value: unknown) => Dayjs;
@@ -48,7 +47,7 @@ export function readBreaksPaid(value: unknown): BreaksPaid {
 }
 
 /** One job of the dashboard reply as a list model. */
-export function mapJob(record: ServerRecord, readDate: DateTimeReader = readDateTime): JobModel {
+export function mapJob(record: AnyRecord, readDate: DateTimeReader = readDateTime): JobModel {
   const job = new JobModel();
   job.authorId = readNumber(record['authorId']);
   job.autoAssign = readFlagFromNumber(record['autoAssign']);
@@ -99,7 +98,7 @@ export function mapJob(record: ServerRecord, readDate: DateTimeReader = readDate
 
 /** One opportunity of the dashboard reply as a list model. */
 export function mapOpportunity(
-  record: ServerRecord,
+  record: AnyRecord,
   readDate: DateTimeReader = readDateTime,
 ): OpportunityModel {
   const opportunity = new OpportunityModel();
@@ -121,9 +120,6 @@ export function mapOpportunity(
   opportunity.isFeatured = readTruth(record['isFeatured']);
   return opportunity;
 }
-
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The reply's pending check-in with numeric ids and parsed times, not yet checked in. A missing

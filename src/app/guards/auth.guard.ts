@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 
+import { currentPath } from '../../lib/current-path';
 import { AuthService } from '../services/auth.service';
 
 /** Admits a signed-in worker; anyone else goes to the login screen (or stays on it). */
@@ -13,7 +14,7 @@ export class AuthGuard implements CanActivate {
 
   canActivate(): boolean | UrlTree {
     // The screen being left: the navigation has not changed the address yet.
-    const shown = this.router.url.split(/[?#]/)[0];
+    const shown = currentPath(this.router);
     if (this.auth.isAuthenticated()) {
       return true;
     }

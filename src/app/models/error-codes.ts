@@ -17,3 +17,12 @@ export enum ErrorCodes {
   // Made by the app when the server's API version is newer; the server never sends it.
   appOutOfDate = 999,
 }
+
+/** One of the seven account states (121 to 127). */
+export function isAccountState(code: unknown): code is ErrorCodes {
+  return (
+    typeof code === 'number' &&
+    code >= ErrorCodes.applicationNotCompleted &&
+    code <= ErrorCodes.accountDisabled
+  );
+}

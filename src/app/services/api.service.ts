@@ -6,7 +6,9 @@ import { Observable, Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs
 
 import { environment } from '../../environments/environment';
 import { keysToSnakeCase } from '../../lib/camel-to-snake-case';
+import { currentPath } from '../../lib/current-path';
 import { formEncode } from '../../lib/form-encode';
+import { AnyRecord, isRecord } from '../../lib/records';
 import { keysToCamelCase } from '../../lib/snake-to-camel-case';
 import {
   ApiErrorRecord,
@@ -14,7 +16,7 @@ import {
   ApiRequestOptions,
   HandledServerResponse,
 } from '../models/api.records';
-import { ErrorCodes } from '../models/error-codes';
+import { ErrorCodes, isAccountState } from '../models/error-codes';
 import { LoadingService } from './loading.service';
 import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
@@ -51,19 +53,9 @@ export function appOutOfDateRecord(): ApiErrorRecord {
   return { errorCode: ErrorCodes.appOutOfDate, errors: [{ message: APP_OUT_OF_DATE_MESSAGE }] };
 }
 
-function isAccountState(code: number): boolean {
-  return code >= ErrorCodes.applicationNotCompleted && code <= ErrorCodes.accountDisabled;
-}
-
 /** The codes after which the session is over or in an account state. */
 function isSessionCode(code: unknown): boolean {
-  return code === ErrorCodes.notLoggedIn || (typeof code === 'number' && isAccountState(code));
-}
-
-type AnyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return code === ErrorCodes.notLoggedIn || isAccountState(code);
 }
 
 function isNonEmptyErrors(value: unknown): boolean {
@@ -262,7 +254,7 @@ export class ApiService {
         this.formatVersion(serverVersion),
         this.formatVersion(appVersion),
       );
-      if (this.currentPath() !== '/app-out-of-date') {
+      if (currentPath(this.router) !== '/app-out-of-date') {
         void this.navController.navigateRoot('/app-out-of-date');
       }
       this.hideLoading();
@@ -568,9 +560,5 @@ export class ApiService {
     Promise.resolve()
       .then(() => this.loading.hide())
       .catch(() => undefined);
-  }
-
-  private currentPath(): string {
-    return this.router.url.split(/[?#]/)[0];
   }
 }

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import { hasErrorCode } from '../../lib/api-failure';
+import { currentPath } from '../../lib/current-path';
 import { AuthenticationState } from '../models/auth.records';
 import { ErrorCodes } from '../models/error-codes';
 import { UserModel } from '../models/user.model';
@@ -36,12 +38,6 @@ function hasId(value: unknown): value is UserModel {
   }
   const id = (value as { id?: unknown }).id;
   return id !== undefined && id !== null && id !== '' && id !== 0;
-}
-
-function errorCodeOf(failure: unknown): unknown {
-  return typeof failure === 'object' && failure !== null
-    ? (failure as { errorCode?: unknown }).errorCode
-    : undefined;
 }
 
 /** A failure as log text, without any user record it may carry. */
@@ -264,7 +260,7 @@ export class AppShellService {
         await this.navController.navigateRoot(`/login/error/${result.errorCode}`);
       } else if (
         result.user?.needsAcceptContract &&
-        this.currentPath() !== this.contractAcceptanceUrl
+        currentPath(this.router) !== this.contractAcceptanceUrl
       ) {
         console.log('Navigate to contract acceptance after user refresh');
         await this.navController.navigateRoot(this.contractAcceptanceUrl);
@@ -275,7 +271,7 @@ export class AppShellService {
   }
 
   private async openSession(user: UserModel): Promise<void> {
-    const route = this.currentPath();
+    const route = currentPath(this.router);
     console.log('Current route:', route);
     if (route === '' || route === '/' || route === '/login') {
       console.log('session hydrated, navigating to /dashboard');
@@ -294,7 +290,7 @@ export class AppShellService {
 
   private async profileRefreshFailed(failure: unknown): Promise<void> {
     console.log('Profile refresh failed', describeFailure(failure));
-    if (errorCodeOf(failure) !== ErrorCodes.notLoggedIn) {
+    if (!hasErrorCode(failure, ErrorCodes.notLoggedIn)) {
       return;
     }
     console.log('Server rejected auth headers');
@@ -304,10 +300,6 @@ export class AppShellService {
     await this.quietly(this.sqlite.dropUser(), 'Failed to delete the stored user');
     console.log('Profile refresh failed, user not logged in. Navigating to /login');
     await this.quietly(this.navController.navigateRoot('/login'), 'Failed to open /login');
-  }
-
-  private currentPath(): string {
-    return this.router.url.split(/[?#]/)[0];
   }
 
   private async quietly(work: Promise<unknown>, message: string): Promise<void> {

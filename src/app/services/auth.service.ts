@@ -1,6 +1,8 @@
 import { Injectable, OnDestroy } from '@angular/core';
-import { BehaviorSubject, Observable, Observer, Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../lib/change-feed';
+import { AnyRecord, isRecord } from '../../lib/records';
 import { ApiErrorRecord } from '../models/api.records';
 import {
   AuthenticationState,
@@ -18,12 +20,6 @@ import { SqlStoreFailure, SqliteService } from './sqlite.service';
 export const LOGIN_PATH = '/api/account/login';
 export const REFRESH_PATH = '/api/account/refresh';
 export const UNSET_DEVICE_PATH = '/api/account/unset_device';
-
-type AnyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The id as the user store reads it: a number, or numeric text; anything else is no id. */
 function hasId(props: unknown): boolean {
@@ -62,7 +58,7 @@ export class AuthService implements OnDestroy {
   private readonly state = new BehaviorSubject<AuthenticationState>(null);
   readonly authenticationState: Observable<AuthenticationState> = this.state.asObservable();
 
-  private readonly userChanges = new Subject<UserChangeRecord>();
+  private readonly userChanges = new ChangeFeed<UserChangeRecord>();
   private readonly sessionEndedSubscription: Subscription;
 
   constructor(
@@ -88,12 +84,8 @@ export class AuthService implements OnDestroy {
     return this.state.value !== null;
   }
 
-  subscribe(
-    observer: Partial<Observer<UserChangeRecord>> | ((record: UserChangeRecord) => void),
-  ): Subscription {
-    return typeof observer === 'function'
-      ? this.userChanges.subscribe(observer)
-      : this.userChanges.subscribe(observer);
+  subscribe(listener: Listener<UserChangeRecord>): Subscription {
+    return this.userChanges.subscribe(listener);
   }
 
   /** The stored user, null when none is stored, or the store's failure in place of a user. */
@@ -199,7 +191,7 @@ export class AuthService implements OnDestroy {
       throw saved;
     }
     const user = this.sqlite.propsToModel(saved as AnyRecord);
-    this.userChanges.next({ user });
+    this.userChanges.publish({ user });
     if (triggerAuthState) {
       console.log('[startSession] signed in');
       this.state.next(user);

@@ -1,10 +1,5 @@
 import { notSet } from '../../lib/not-set';
 
-/** A plain record (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * True when a page element of the tag carries the attribute with the id (compared as text) and
  * the toolkit has not hidden it under another page. The id is compared in code, never put into

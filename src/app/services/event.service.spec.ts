@@ -5,49 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobModel } from '../models/job.model';
 import { OpportunityModel } from '../models/opportunity.model';
 import { UserModel } from '../models/user.model';
-import { EventService, deepMerge } from './event.service';
+import { EventService } from './event.service';
 import { PipelineFakes, TEST_SERVER, pipelineFakes, settle } from './testing/pipeline-fakes';
 
 function job(fields: Partial<JobModel>): JobModel {
   return Object.assign(new JobModel(), fields);
 }
-
-describe('deepMerge', () => {
-  it.each([
-    ['records merge key by key', { a: { x: 1, y: 2 } }, { a: { y: 3 } }, { a: { x: 1, y: 3 } }],
-    [
-      'a newer list replaces the older one whole',
-      { categories: [1, 2, 3] },
-      { categories: [4] },
-      { categories: [4] },
-    ],
-    [
-      'an empty newer list empties it',
-      { categories: [1, 2] },
-      { categories: [] },
-      { categories: [] },
-    ],
-    [
-      'an unset newer value keeps the older one',
-      { a: 1 },
-      { a: undefined, b: undefined },
-      { a: 1 },
-    ],
-    ['null replaces', { a: { x: 1 } }, { a: null }, { a: null }],
-    ['a record replaces a value that is not one', { a: 5 }, { a: { x: 1 } }, { a: { x: 1 } }],
-  ])('%s', (_case, older, newer, expected) => {
-    const before = structuredClone(older);
-    expect(deepMerge(older, newer)).toEqual(expected);
-    expect(older).toEqual(before);
-  });
-
-  it('keeps no reference to the newer data', () => {
-    const newer = { dashboardFilters: { categories: [1] } };
-    const merged = deepMerge({}, newer);
-    newer.dashboardFilters.categories.push(2);
-    expect(merged).toEqual({ dashboardFilters: { categories: [1] } });
-  });
-});
 
 describe('EventService', () => {
   let events: EventService;

@@ -3,6 +3,7 @@ import { cloneDeep } from 'lodash-es';
 
 import { snakeCase } from '../../lib/camel-to-snake-case';
 import { notSet } from '../../lib/not-set';
+import { AnyRecord, deepMerge, isRecordNotDate } from '../../lib/records';
 import {
   AddTrackingContextRecord,
   SegmentContextQuery,
@@ -12,37 +13,6 @@ import {
 import { ApiService } from './api.service';
 
 export const TRACK_PATH = '/api/account/track';
-
-type AnyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is AnyRecord {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
-  );
-}
-
-/**
- * Combines a stored record with newer data: records merge key by key, a newer list replaces the
- * older one whole (so a narrower filter choice is not mixed with the one before), a newer value
- * that is not set keeps the older one, and any other newer value (null included) replaces it.
- */
-export function deepMerge<T extends AnyRecord>(older: T, newer: AnyRecord): T {
-  const result: AnyRecord = cloneDeep(older);
-  for (const [key, value] of Object.entries(newer)) {
-    if (value === undefined) {
-      continue;
-    }
-    const current = result[key];
-    if (isRecord(value)) {
-      result[key] = isRecord(current) ? deepMerge(current, value) : cloneDeep(value);
-    } else if (Array.isArray(value)) {
-      result[key] = cloneDeep(value);
-    } else {
-      result[key] = value;
-    }
-  }
-  return result as T;
-}
 
 /** Keys whose values must never reach the tracking endpoint. */
 function isSecretKey(key: string): boolean {
@@ -60,7 +30,7 @@ function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) {
     return value.map(withoutSecrets);
   }
-  if (!isRecord(value)) {
+  if (!isRecordNotDate(value)) {
     return value;
   }
   const clean: AnyRecord = {};
@@ -95,7 +65,7 @@ function loggableFailure(failure: unknown): unknown {
   if (failure instanceof Error) {
     return failure.message;
   }
-  if (isRecord(failure)) {
+  if (isRecordNotDate(failure)) {
     return {
       errorCode: failure['errorCode'],
       status: failure['status'],
@@ -187,7 +157,7 @@ export class EventService {
     const base = this.getSegmentContext({ jobId, opportunityId }) ?? {};
     const parameters: AnyRecord = { ...cloneDeep(base), ...cloneDeep(own) };
     const filters = parameters['dashboardFilters'];
-    if (isRecord(filters)) {
+    if (isRecordNotDate(filters)) {
       const sortBy = filters['sortBy'];
       parameters['dashboardFilters'] = {
         ...filters,

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Observer, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../lib/change-feed';
+import { isRecord } from '../../lib/records';
 import { readFlagFromNumber, readNumber } from '../../lib/reply-values';
 import {
   AvailabilityMap,
@@ -9,7 +11,6 @@ import {
   NotificationsLocationModel,
 } from '../models';
 import { ApiService } from './api.service';
-import { isRecord } from './detail-helpers';
 
 const LOCATION_FIELDS = ['address', 'lat', 'lng', 'radius'] as const;
 
@@ -35,7 +36,7 @@ function toAvailabilityModel(entry: unknown): AvailabilityModel {
  */
 @Injectable({ providedIn: 'root' })
 export class JobPreferencesService {
-  private readonly changes = new Subject<JobPreferencesChangeRecord>();
+  private readonly changes = new ChangeFeed<JobPreferencesChangeRecord>();
 
   constructor(private readonly api: ApiService) {}
 
@@ -57,7 +58,7 @@ export class JobPreferencesService {
       startTime: availability.startTime ?? '',
       endTime: availability.endTime ?? '',
     });
-    this.changes.next({ availability });
+    this.changes.publish({ availability });
   }
 
   /** Holds only the fields the server sent, as sent. */
@@ -77,14 +78,10 @@ export class JobPreferencesService {
     notificationsLocation: NotificationsLocationModel,
   ): Promise<void> {
     await this.api.post('/api/account/save_notifications_location', { ...notificationsLocation });
-    this.changes.next({ notificationsLocation });
+    this.changes.publish({ notificationsLocation });
   }
 
-  subscribe(
-    observer:
-      | Partial<Observer<JobPreferencesChangeRecord>>
-      | ((change: JobPreferencesChangeRecord) => void),
-  ): Subscription {
-    return this.changes.subscribe(observer);
+  subscribe(listener: Listener<JobPreferencesChangeRecord>): Subscription {
+    return this.changes.subscribe(listener);
   }
 }

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
 
+import { AnyRecord, isRecord } from '../../lib/records';
 import { readDateTime, readFlagFromNumber, readNumber, readTruth } from '../../lib/reply-values';
 import {
   BreaksPaid,
@@ -14,9 +15,7 @@ import {
 } from '../models';
 import { ApiService } from './api.service';
 import { QxConfigService } from './qx-config.service';
-import { fetchAndKeep, isRecord, isShownPage } from './detail-helpers';
-
-type ReplyRecord = Record<string, unknown>;
+import { fetchAndKeep, isShownPage } from './detail-helpers';
 
 export const DEFAULT_AVATAR_PATH = '/assets/home/img/default.png';
 
@@ -93,7 +92,7 @@ function completeAuthor(value: unknown, serverUrl: string): JobAuthorRecord | un
 
 /** A job details reply (camelCase keys) as a new model. */
 export function toJobInfoModel(reply: unknown, serverUrl: string): JobInfoModel {
-  const r: ReplyRecord = isRecord(reply) ? reply : {};
+  const r: AnyRecord = isRecord(reply) ? reply : {};
   const job = new JobInfoModel();
   // Fields read as received take whatever the server sent; the model's types say what screens expect.
   const received = r as Record<string, never>;

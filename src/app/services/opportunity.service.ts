@@ -2,10 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
 
 import { isPositiveIntegerId } from '../../lib/positive-id';
+import { isRecord } from '../../lib/records';
 import { readDateTime, readNumber, readTruth } from '../../lib/reply-values';
 import { DetailRequestOptionsRecord, OpportunityInfoModel } from '../models';
 import { ApiService } from './api.service';
-import { fetchAndKeep, isRecord, isShownPage } from './detail-helpers';
+import { fetchAndKeep, isShownPage } from './detail-helpers';
 
 export const INVALID_OPPORTUNITY_ID = 'Invalid opportunity id';
 

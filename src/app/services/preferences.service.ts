@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Observer, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../lib/change-feed';
 import { readFlagFromNumber } from '../../lib/reply-values';
 import { PreferencesChangeRecord, PreferencesModel } from '../models';
 import { ApiService } from './api.service';
@@ -43,7 +44,7 @@ function plainRecord(preferences: PreferencesModel): Record<string, unknown> {
  */
 @Injectable({ providedIn: 'root' })
 export class PreferencesService {
-  private readonly changes = new Subject<PreferencesChangeRecord>();
+  private readonly changes = new ChangeFeed<PreferencesChangeRecord>();
 
   constructor(
     private readonly api: ApiService,
@@ -54,7 +55,7 @@ export class PreferencesService {
   async getPreferences(): Promise<PreferencesModel> {
     const stored = await this.storage.get(PREFERENCES_KEY);
     const preferences = toPreferencesModel(stored ? stored : { timeFormat: 'h:mma' });
-    this.changes.next({ preferences });
+    this.changes.publish({ preferences });
     return preferences;
   }
 
@@ -79,10 +80,7 @@ export class PreferencesService {
     await this.storage.set(PREFERENCES_KEY, plainRecord(preferences));
   }
 
-  subscribe(
-    observer:
-      Partial<Observer<PreferencesChangeRecord>> | ((change: PreferencesChangeRecord) => void),
-  ): Subscription {
-    return this.changes.subscribe(observer);
+  subscribe(listener: Listener<PreferencesChangeRecord>): Subscription {
+    return this.changes.subscribe(listener);
   }
 }

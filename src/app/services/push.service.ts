@@ -1,7 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import { isPlainObject } from 'lodash-es';
-import { Observer, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../lib/change-feed';
 import { maskToken } from '../../lib/mask-token';
 import { keysToCamelCase } from '../../lib/snake-to-camel-case';
 import { PushPayloadRecord } from '../models/push.records';
@@ -36,7 +37,7 @@ const PAYLOAD_PATHS: string[][] = [['data', 'data'], ['data'], ['params', 'param
 export class PushService {
   pushInstance?: PushRegistration;
   deviceToken?: string;
-  private readonly notifications = new Subject<PushPayloadRecord>();
+  private readonly notifications = new ChangeFeed<PushPayloadRecord>();
 
   constructor(
     @Inject(PUSH_TRANSPORT) private readonly transport: PushTransport,
@@ -72,13 +73,11 @@ export class PushService {
   notificationReceived(notification: PushNotificationEvent): void {
     console.log('Push Notification received:', describe(notification));
     const event = keysToCamelCase<{ additionalData?: unknown }>(notification ?? {});
-    this.notifications.next(pickPayload(event.additionalData));
+    this.notifications.publish(pickPayload(event.additionalData));
   }
 
-  subscribe(
-    observer: Partial<Observer<PushPayloadRecord>> | ((payload: PushPayloadRecord) => void),
-  ): Subscription {
-    return this.notifications.subscribe(observer);
+  subscribe(listener: Listener<PushPayloadRecord>): Subscription {
+    return this.notifications.subscribe(listener);
   }
 
   getDeviceToken(): string | undefined {

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
+import { isRecord } from '../../lib/records';
 import { readNumber } from '../../lib/reply-values';
 import { UserProfileModel } from '../models';
 import { ApiService } from './api.service';
-import { isRecord } from './detail-helpers';
 
 const TEXT_FIELDS = [
   'email',

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Observer, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../../lib/change-feed';
 import { readNumber } from '../../../lib/reply-values';
 import type { DashboardFiltersRecord } from '../../models/dashboard.records';
 import type {
@@ -47,8 +48,6 @@ interface CategoriesReply {
   categories?: unknown;
 }
 
-type Listener<T> = Partial<Observer<T>> | ((value: T) => void);
-
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
 
@@ -79,10 +78,10 @@ function initialData(): DropdownMenuDataRecord {
 export class DropdownMenuService {
   private readonly data: DropdownMenuDataRecord = initialData();
 
-  private readonly menuSelected = new Subject<DropdownMenuSelectedRecord>();
-  private readonly menuOpened = new Subject<DropdownMenuToggleRecord>();
-  private readonly menuClosed = new Subject<DropdownMenuToggleRecord>();
-  private readonly filters = new Subject<DashboardFiltersRecord>();
+  private readonly menuSelected = new ChangeFeed<DropdownMenuSelectedRecord>();
+  private readonly menuOpened = new ChangeFeed<DropdownMenuToggleRecord>();
+  private readonly menuClosed = new ChangeFeed<DropdownMenuToggleRecord>();
+  private readonly filters = new ChangeFeed<DashboardFiltersRecord>();
 
   constructor(private readonly api: ApiService) {}
 
@@ -120,16 +119,16 @@ export class DropdownMenuService {
    */
   selectItem(menuId: DropdownMenuId, value: string | number[]): void {
     (this.data[menuId] as { value: unknown }).value = value;
-    this.menuSelected.next({ data: this.data });
-    this.filters.next({ [menuId]: value } as DashboardFiltersRecord);
+    this.menuSelected.publish({ data: this.data });
+    this.filters.publish({ [menuId]: value } as DashboardFiltersRecord);
   }
 
   itemOpened(menuId: DropdownMenuId | string): void {
-    this.menuOpened.next({ menuId });
+    this.menuOpened.publish({ menuId });
   }
 
   itemClosed(menuId: DropdownMenuId | string): void {
-    this.menuClosed.next({ menuId });
+    this.menuClosed.publish({ menuId });
   }
 
   /** Re-reads the job counter of every status list for the selected categories. */
@@ -144,7 +143,7 @@ export class DropdownMenuService {
         }
       }
     }
-    this.menuSelected.next({ data: this.data });
+    this.menuSelected.publish({ data: this.data });
   }
 
   /** Re-reads the job categories; selected ids stay selected even when the list no longer has them. */
@@ -159,23 +158,23 @@ export class DropdownMenuService {
       }
     }
     this.data.categories.items = items;
-    this.menuSelected.next({ data: this.data });
+    this.menuSelected.publish({ data: this.data });
   }
 
-  subscribeMenuSelected(observer: Listener<DropdownMenuSelectedRecord>): Subscription {
-    return this.menuSelected.subscribe(observer);
+  subscribeMenuSelected(listener: Listener<DropdownMenuSelectedRecord>): Subscription {
+    return this.menuSelected.subscribe(listener);
   }
 
-  subscribeMenuOpened(observer: Listener<DropdownMenuToggleRecord>): Subscription {
-    return this.menuOpened.subscribe(observer);
+  subscribeMenuOpened(listener: Listener<DropdownMenuToggleRecord>): Subscription {
+    return this.menuOpened.subscribe(listener);
   }
 
-  subscribeMenuClosed(observer: Listener<DropdownMenuToggleRecord>): Subscription {
-    return this.menuClosed.subscribe(observer);
+  subscribeMenuClosed(listener: Listener<DropdownMenuToggleRecord>): Subscription {
+    return this.menuClosed.subscribe(listener);
   }
 
-  subscribeFilters(observer: Listener<DashboardFiltersRecord>): Subscription {
-    return this.filters.subscribe(observer);
+  subscribeFilters(listener: Listener<DashboardFiltersRecord>): Subscription {
+    return this.filters.subscribe(listener);
   }
 
   private fetchCounters(): Promise<CountersReply | null> {

@@ -4,6 +4,7 @@ import { IonContent, IonInfiniteScroll, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { PaginateJobs } from '../../../lib/paginate-jobs';
+import { AnyRecord, deepMerge } from '../../../lib/records';
 import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
 import type {
   DashboardChangeRecord,
@@ -17,7 +18,7 @@ import type { PreferencesModel } from '../../models/preferences.model';
 import type { PushPayloadRecord } from '../../models/push.records';
 import type { UserModel } from '../../models/user.model';
 import { AuthService } from '../../services/auth.service';
-import { deepMerge, EventService } from '../../services/event.service';
+import { EventService } from '../../services/event.service';
 import { IntercomService } from '../../services/intercom.service';
 import { JobPreferencesService } from '../../services/job-preferences.service';
 import { JobService } from '../../services/job.service';
@@ -40,8 +41,6 @@ import type {
   ShowOpportunityOptionsRecord,
 } from './list-item/card.records';
 import { isOpenList } from './list-item/card-text';
-
-type AnyRecord = Record<string, unknown>;
 
 /** A refresher or infinite-scroll event: its target is told when the work is done. */
 interface CompletableEvent {

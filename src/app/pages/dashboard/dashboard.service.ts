@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { cloneDeep } from 'lodash-es';
-import { Observer, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../../lib/change-feed';
 import {
   DashboardItem,
   dashboardRequestSort,
@@ -14,6 +15,7 @@ import {
 import { CancelledDismissedMap, isDismissedJob } from '../../../lib/drop-cancelled-jobs';
 import { mapDashboardItems, mapPendingCheckin } from '../../../lib/map-dashboard-reply';
 import { PaginateJobs } from '../../../lib/paginate-jobs';
+import { isRecord } from '../../../lib/records';
 import { readNumber, readTruth } from '../../../lib/reply-values';
 import { SortJobsParams, sortJobs } from '../../../lib/sort-jobs';
 import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
@@ -60,9 +62,6 @@ const readCount = (value: unknown): number => {
   return Number.isNaN(count) ? 0 : count;
 };
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The worker's job list, shared by the dashboard, the check-in banner and the job and
  * opportunity screens.
@@ -86,7 +85,7 @@ export class DashboardService {
   dataFetched = false;
   cancelledDismissedJobs: CancelledDismissedMap = {};
 
-  private readonly changes = new Subject<DashboardChangeRecord>();
+  private readonly changes = new ChangeFeed<DashboardChangeRecord>();
   /** Number of the latest reload request, and of the latest one whose reply was applied. */
   private reloadsRequested = 0;
   private reloadApplied = 0;
@@ -142,22 +141,20 @@ export class DashboardService {
     return this.jobs;
   }
 
-  subscribe(
-    observer: Partial<Observer<DashboardChangeRecord>> | ((change: DashboardChangeRecord) => void),
-  ): Subscription {
-    return this.changes.subscribe(observer);
+  subscribe(listener: Listener<DashboardChangeRecord>): Subscription {
+    return this.changes.subscribe(listener);
   }
 
   /** Lays the given fields over the filters and publishes the filters alone. */
   setFilters(fields: DashboardFiltersRecord): void {
     this.filters = { ...this.filters, ...fields };
-    this.changes.next({ filters: this.filters });
+    this.changes.publish({ filters: this.filters });
   }
 
   /** Lays the given fields over the pending check-in and publishes it alone. */
   setPendingCheckin(fields: Partial<PendingCheckinRecord>): void {
     this.pendingCheckin = { ...(this.pendingCheckin ?? {}), ...fields } as PendingCheckinRecord;
-    this.changes.next({ pendingCheckin: this.pendingCheckin });
+    this.changes.publish({ pendingCheckin: this.pendingCheckin });
   }
 
   /**
@@ -279,7 +276,7 @@ export class DashboardService {
 
   /** Publishes the full state. */
   emitJobs(): void {
-    this.changes.next({
+    this.changes.publish({
       jobs: this.jobs,
       dataFetched: this.dataFetched,
       summarisedJobs: this.summarisedJobs,
@@ -329,7 +326,7 @@ export class DashboardService {
       const stored = await this.storage.get<CancelledDismissedMap>(CANCELLED_DISMISSED_KEY);
       // Dismissals made while the read was under way must not be lost.
       this.cancelledDismissedJobs = {
-        ...(isPlainRecord(stored) ? (stored as CancelledDismissedMap) : {}),
+        ...(isRecord(stored) ? (stored as CancelledDismissedMap) : {}),
         ...this.cancelledDismissedJobs,
       };
     } catch (error) {

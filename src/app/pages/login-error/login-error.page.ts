@@ -2,12 +2,12 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { ErrorCodes } from '../../models/error-codes';
+import { ErrorCodes, isAccountState } from '../../models/error-codes';
 import { AuthService } from '../../services/auth.service';
 import { IntercomService } from '../../services/intercom.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { ACCOUNT_STATE_LINKS, PUBLIC_SITE_NAME } from './account-state-links';
-import { isAccountState, parseAccountStateCode } from './account-state';
+import { parseAccountStateCode } from './account-state';
 
 /** The pull-to-refresh control as its event hands it over. */
 interface RefresherTarget {

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { firstMessage, hasErrorCode } from '../../../lib/api-failure';
 import { ErrorCodes } from '../../models/error-codes';
 import { UserLoginModel } from '../../models/user-login.model';
 import { UserModel } from '../../models/user.model';
@@ -20,21 +21,6 @@ export const PREV_LOGIN_EMAIL_KEY = 'prev-login-email';
 export const LOGIN_FAILED_TOAST = 'Failed to login';
 /** Lets the form move up with the keyboard before the picture goes. */
 export const HIDE_PICTURE_DELAY_MS = 600;
-
-function hasMessage(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) {
-    return false;
-  }
-  const errors = (failure as { errors?: unknown }).errors;
-  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
-  return typeof first === 'object' && first !== null && !!(first as { message?: unknown }).message;
-}
-
-function errorCodeOf(failure: unknown): unknown {
-  return typeof failure === 'object' && failure !== null
-    ? (failure as { errorCode?: unknown }).errorCode
-    : undefined;
-}
 
 /** Where a worker without a session signs in. */
 @Component({
@@ -158,10 +144,10 @@ export class LoginPage implements OnInit, OnDestroy {
   private async loginFailed(failure: unknown): Promise<void> {
     await this.loading.hide();
     console.log(LOGIN_FAILED_TOAST, failure);
-    if (errorCodeOf(failure) !== ErrorCodes.appOutOfDate) {
+    if (!hasErrorCode(failure, ErrorCodes.appOutOfDate)) {
       this.toast.error(LOGIN_FAILED_TOAST);
     }
-    if (!hasMessage(failure)) {
+    if (firstMessage(failure) === undefined) {
       this.crashReports.capture(failure);
     }
   }

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+
+import { ErrorCodes } from '../app/models/error-codes';
+import { errorCodeOf, firstMessage, hasErrorCode } from './api-failure';
+
+describe('reading a failure', () => {
+  it.each([
+    [
+      'a pipeline failure',
+      { errorCode: 102, errors: [{ message: 'Not logged in' }, { message: 'later' }] },
+      102,
+      'Not logged in',
+    ],
+    ['a failure without a code', { errors: [{ message: 'Bad' }] }, undefined, 'Bad'],
+    ['a numeric message', { errors: [{ message: 7 }] }, undefined, '7'],
+    ['an empty message', { errors: [{ message: '' }] }, undefined, undefined],
+    ['errors that are no list', { errorCode: 999, errors: { message: 'x' } }, 999, undefined],
+    ['a thrown error', new Error('boom'), undefined, undefined],
+    ['no failure value', undefined, undefined, undefined],
+  ])('%s', (_case, failure, code, message) => {
+    expect(errorCodeOf(failure)).toBe(code);
+    expect(firstMessage(failure)).toBe(message);
+  });
+
+  it('tells a code from another', () => {
+    const failure = { errorCode: ErrorCodes.appOutOfDate };
+    expect(hasErrorCode(failure, ErrorCodes.appOutOfDate)).toBe(true);
+    expect(hasErrorCode(failure, ErrorCodes.notLoggedIn)).toBe(false);
+    expect(hasErrorCode('text', ErrorCodes.notLoggedIn)).toBe(false);
+  });
+});
