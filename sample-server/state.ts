@@ -15,6 +15,7 @@ import {
   buildCatalog,
   fixtureWorkers,
 } from './fixture-set';
+import type { DirectionsOverride } from './routes/maps';
 
 export type { SampleWorker } from './catalog';
 
@@ -39,6 +40,8 @@ export interface SampleState {
   relations: Record<number, WorkerRelations>;
   contracts: Contract[];
   events: TrackedEvent[];
+  /** Directions that tests set per job address and travel mode (`POST /__test/directions`). */
+  directions?: DirectionsOverride[];
   /** Set while the dashboard-size test hook has replaced the catalog with a generated one. */
   generated?: { jobs: number; opportunities: number };
 }

@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './account';
 import { registerContractRoutes } from './contract';
 import { registerFileRoutes } from './files';
 import { registerJobRoutes } from './jobs';
+import { registerMapsRoutes } from './maps';
 import { registerOpportunityRoutes } from './opportunities';
 
 export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
@@ -13,4 +14,5 @@ export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerJobRoutes(app, ctx);
   registerOpportunityRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerMapsRoutes(app, ctx);
 }
