@@ -26,7 +26,8 @@ export function deviceZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 
-function isKnownZone(zone: string): boolean {
+/** Whether the zone database knows the name. */
+export function isKnownZone(zone: string): boolean {
   try {
     formatterFor(zone);
     return true;

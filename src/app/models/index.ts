@@ -29,3 +29,4 @@ export * from './travel.records';
 export * from './details-action.records';
 export * from './todos.records';
 export * from './application.records';
+export * from './timesheet.records';
