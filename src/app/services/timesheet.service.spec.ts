@@ -11,6 +11,20 @@ import { TimesheetService } from './timesheet.service';
 
 const SYDNEY = 'Australia/Sydney';
 
+// The device zone is the test process's; set before any date-time of the cases is made.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
+const deviceZoneBefore = env['TZ'];
+env['TZ'] = 'America/New_York';
+
+afterAll(() => {
+  if (deviceZoneBefore === undefined) {
+    delete env['TZ'];
+  } else {
+    env['TZ'] = deviceZoneBefore;
+  }
+});
+
 describe('TimesheetService', () => {
   let service: TimesheetService;
   let http: HttpTestingController;
@@ -91,7 +105,6 @@ describe('TimesheetService', () => {
     const req = await answer('/api/job/save_schedule', { result: {} });
     await saving;
 
-    const device = Intl.DateTimeFormat().resolvedOptions().timeZone;
     expect((req.request.body as string).split('&').map(decodeURIComponent)).toEqual([
       'job_id=5030',
       'varnolter_rating=4',
@@ -104,7 +117,7 @@ describe('TimesheetService', () => {
       'breaks[2024_03_04]=30',
       'start[2024_03_04]=8:30am',
       'end[2024_03_04]=4:30pm',
-      `device_timezone=${device}`,
+      'device_timezone=America/New_York',
       'context[referral_source]=push',
     ]);
     const { jobId, ...timesheet } = request;

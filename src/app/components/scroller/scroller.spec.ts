@@ -239,7 +239,7 @@ describe('ScrollerModule wheels', () => {
   describe('list wheel as a chooser field', () => {
     const field = () => el('.chooser button.qx-scroller-field');
     const openSheet = async (): Promise<HTMLIonModalElement> => {
-      for (let waited = 0; waited < 3000; waited += 10) {
+      for (let waited = 0; waited < 10_000; waited += 10) {
         const modal = document.querySelector<HTMLIonModalElement>('ion-modal.show-modal');
         if (modal?.querySelector('ion-picker-column')) {
           return modal;
@@ -285,6 +285,6 @@ describe('ScrollerModule wheels', () => {
       await update();
       expect(field().getAttribute('aria-expanded')).toBe('false');
       expect(host.reason).toBe('sick');
-    });
+    }, 15_000); // the toolkit loads its modal code on first use, slowly on a busy machine
   });
 });
