@@ -18,7 +18,7 @@ import type {
   TimesheetRecord,
   TimesheetRequest,
 } from '../models/timesheet.records';
-import { isRecord } from './detail-helpers';
+import { isRecord } from '../../lib/records';
 
 /* The timesheet's rules, shared by the timesheet screen and the time-capture sheet. */
 
