@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import dayjs from '../../../lib/dayjs';
+import { addHoursInZone, startOfDayInZone } from '../../../lib/zone-time';
 import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
 import type { DashboardChangeRecord, JobSummaryRecord } from '../../models/dashboard.records';
 import { JobModel } from '../../models/job.model';
@@ -346,7 +347,12 @@ describe('DashboardService', () => {
     beforeEach(() => setUp());
 
     const sameDayShifts = () => {
-      const day = dayjs().add(3, 'day').startOf('hour');
+      // Mid-morning in the jobs' zone, so the two shifts never straddle its midnight.
+      const day = addHoursInZone(
+        startOfDayInZone(dayjs().add(3, 'day'), 'Australia/Melbourne'),
+        10,
+        'Australia/Melbourne',
+      );
       return [
         serverJob(1, { businessname: 'Cafe', startAt: day.toISOString() }),
         serverJob(2, { businessname: 'Cafe', startAt: day.add(1, 'hour').toISOString() }),
