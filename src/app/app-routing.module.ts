@@ -45,6 +45,32 @@ const routes: Routes = [
       ),
     resolve: { user: UserResolver },
   },
+  {
+    path: 'account',
+    loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver },
+  },
+  {
+    path: 'settings',
+    loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsModule),
+    canActivate: [AuthGuard],
+    resolve: { preferences: PreferencesResolver },
+  },
+  {
+    path: 'time-preference',
+    loadChildren: () =>
+      import('./pages/time-preference/time-preference.module').then((m) => m.TimePreferenceModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, preferences: PreferencesResolver },
+  },
+  {
+    path: 'bank-details',
+    loadChildren: () =>
+      import('./pages/bank-details/bank-details.module').then((m) => m.BankDetailsModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, profile: UserProfileResolver },
+  },
 ];
 
 @NgModule({

@@ -9,6 +9,8 @@ export const environment: BuildEnvironment = {
   ENV_CONTEXT: 'production',
   APP_API_HOST: 'https://app.varnolter.com',
   PRODUCTION_API_HOST: 'app.varnolter.com',
+  PRODUCTION_DOMAIN: 'varnolter.com',
+  STAGING_DOMAIN: 'varnolter-staging.com',
   allowLoopbackHttp: false,
   APP_UNIVERSAL_LINKS_HOST: 'varnolter.com',
   APP_ID_ANDROID: 'com.varnolter.worker',

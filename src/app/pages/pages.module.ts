@@ -1,11 +1,15 @@
 import { NgModule } from '@angular/core';
 
+import { AccountModule } from './account/account.module';
 import { AppOutOfDateModule } from './app-out-of-date/app-out-of-date.module';
 import { ApplicationModule } from './application/application.module';
+import { BankDetailsModule } from './bank-details/bank-details.module';
 import { ContractAcceptancePageModule } from './contract-acceptance/contract-acceptance.module';
 import { DashboardModule } from './dashboard/dashboard.module';
 import { LoginErrorModule } from './login-error/login-error.module';
 import { LoginModule } from './login/login.module';
+import { SettingsModule } from './settings/settings.module';
+import { TimePreferenceModule } from './time-preference/time-preference.module';
 
 /** Registers the screen modules at start, so the app's main unit carries them. */
 @NgModule({
@@ -16,6 +20,10 @@ import { LoginModule } from './login/login.module';
     LoginModule,
     LoginErrorModule,
     ContractAcceptancePageModule,
+    AccountModule,
+    SettingsModule,
+    TimePreferenceModule,
+    BankDetailsModule,
   ],
 })
 export class PagesModule {}

@@ -59,4 +59,20 @@ describe('SignOutService', () => {
     expect(toast.error).toHaveBeenCalledWith('Failed to logout');
     expect(calls).toEqual([]);
   });
+
+  it('joins a second sign-out asked for while the server is being told, and allows one after', async () => {
+    let answer!: () => void;
+    const { service, auth, toast } = setUp(
+      () => new Promise<void>((_resolve, reject) => (answer = () => reject(new Error('down')))),
+    );
+    const first = service.signOut();
+    const second = service.signOut();
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    answer();
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+    expect(toast.error).toHaveBeenCalledTimes(1);
+    auth.logout.mockResolvedValueOnce(undefined);
+    await expect(service.signOut()).resolves.toBe(true);
+    expect(auth.logout).toHaveBeenCalledTimes(2);
+  });
 });

@@ -7,9 +7,15 @@ import { IntercomService } from './intercom.service';
 import { NativeShellService } from './native-shell.service';
 import { ToastService } from './toast.service';
 
-/** The one sign-out road of the account and account-state screens. */
+/**
+ * The one sign-out road of the account and account-state screens.
+ * States: idle, or signing out (`running` set) until the server has answered; a sign-out asked
+ * for meanwhile joins the running one, so a second tap sends nothing more.
+ */
 @Injectable({ providedIn: 'root' })
 export class SignOutService {
+  private running?: Promise<boolean>;
+
   constructor(
     private readonly auth: AuthService,
     private readonly shell: AppShellService,
@@ -23,7 +29,12 @@ export class SignOutService {
    * Signs out and reloads the app from its start address. When the server cannot be told,
    * shows "Failed to logout" and changes nothing. Completes with whether it signed out.
    */
-  async signOut(): Promise<boolean> {
+  signOut(): Promise<boolean> {
+    this.running ??= this.run().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async run(): Promise<boolean> {
     try {
       await this.auth.logout();
     } catch (failure) {

@@ -1,9 +1,10 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 
+import { PUBLIC_SITE_HOST } from '../../../config/outside-hosts';
 import { ContractModel } from '../../../models/contract.model';
 
-/** The contact page of the marketplace's public site; a setting of this screen. */
-export const CONTACT_PAGE_URL = 'https://varnolter.com/contact-us/';
+/** The contact page of the marketplace's public site. */
+export const CONTACT_PAGE_URL = `${PUBLIC_SITE_HOST}/contact-us/`;
 
 /**
  * The contract's title, preamble and text. The server's markup goes through Angular's

@@ -1,0 +1,171 @@
+import { Page, expect, test } from '@playwright/test';
+
+import {
+  openAccount,
+  patchWorker,
+  requestsTo,
+  shown,
+  snapshot,
+  trackedEvents,
+} from './support/account';
+import { expectNoSeriousViolations } from './support/axe';
+import { SAM, SERVER, fault, resetServer } from './support/dashboard-helpers';
+
+const PROFILE_MS = 60000;
+const DATA_MS = 300000;
+
+const menu = (page: Page) => page.locator('qx-account .menu-entry .entry-text');
+const rating = (page: Page) => page.locator('qx-account qx-display-rating');
+
+const FULL = [
+  'Time Clock PIN',
+  'Job preferences',
+  'Notifications',
+  'Refer a friend',
+  'Settings',
+  'My profile',
+  'Report a workplace incident',
+  'Help centre',
+  'Log out',
+];
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request);
+  // Outside pages never leave the machine.
+  await page
+    .context()
+    .route(/^https:\/\/[^/]*varnolter[^/]*\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+});
+
+test.describe('the menu', () => {
+  test('the sample worker sees who she is and the full menu in order', async ({ page }) => {
+    await openAccount(page);
+    const account = shown(page, 'qx-account');
+    await expect(account.locator('.profile-name')).toHaveText('Sam Sample');
+    await expect(account.locator('.profile-location')).toHaveText('Sydney, NSW');
+    await expect(rating(page)).toBeVisible();
+    await expect(menu(page)).toHaveText(FULL);
+    await expect(account.locator('.pin-code')).toHaveText('482 1');
+    await snapshot(page, 'account-full');
+    await expectNoSeriousViolations(page, 'account menu');
+  });
+
+  for (const [email, showsRating, pin] of [
+    ['olive.opportunity@example.com', false, true],
+    ['emma.employee@example.com', true, false],
+  ] as const) {
+    test(`${email} gets the short menu`, async ({ page }) => {
+      await openAccount(page, email);
+      await expect(menu(page)).toHaveText([
+        'My profile',
+        'Account details',
+        ...(pin ? ['Time Clock PIN'] : []),
+        'Job preferences',
+        'Notifications',
+        'Log out',
+      ]);
+      await expect(rating(page)).toHaveCount(showsRating ? 1 : 0);
+      await expect(shown(page, 'qx-account').locator('.icon-opentab')).toHaveCount(2);
+      if (!showsRating) {
+        await snapshot(page, 'account-short');
+      }
+    });
+  }
+
+  test('a worker whose location has no city shows no location line', async ({ page }) => {
+    await openAccount(page, 'carl.nocity@example.com');
+    await expect(shown(page, 'qx-account').locator('.profile-name')).toHaveText('Carl Nocity');
+    await expect(shown(page, 'qx-account').locator('.profile-location')).toHaveCount(0);
+    await expect(menu(page)).toHaveText(FULL.slice(1));
+  });
+
+  test('a role changed on the server changes the menu at the next profile refresh', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openAccount(page);
+    await expect(menu(page)).toHaveText(FULL);
+    await patchWorker(request, SAM, { user_role: 'EMPLOYEE' });
+    await page.clock.fastForward(PROFILE_MS);
+    await expect(menu(page)).toHaveText([
+      'My profile',
+      'Account details',
+      'Time Clock PIN',
+      'Job preferences',
+      'Notifications',
+      'Log out',
+    ]);
+    await expect(rating(page)).toBeVisible();
+  });
+
+  test('each outside link opens its address in a new window; only the help centre is tracked', async ({
+    page,
+    request,
+  }) => {
+    await openAccount(page);
+    const account = shown(page, 'qx-account');
+    const opened: string[] = [];
+    for (const text of ['My profile', 'Report a workplace incident', 'Help centre']) {
+      const popup = page.waitForEvent('popup');
+      await account.locator('.link-entry', { hasText: text }).locator('ion-button').click();
+      const window = await popup;
+      await window.waitForLoadState();
+      opened.push(window.url());
+      await window.close();
+    }
+    expect(opened).toEqual([
+      'https://app.varnolter.com/user/profile',
+      'https://safety.varnolter.com/incident-report',
+      'https://help.varnolter.com/for-varnolts',
+    ]);
+    await expect(page).toHaveURL(/\/account$/);
+    await expect.poll(() => trackedEvents(request, 'Help Center Opened')).toHaveLength(1);
+    const tracks = await requestsTo(request, '/api/account/track');
+    expect(tracks.map((t) => t.body['event_id'])).toEqual(['Help Center Opened']);
+  });
+});
+
+test.describe('sign-out', () => {
+  test('tells the server, restarts at the login screen and leaves nothing running', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openAccount(page);
+    await fault(request, { path: '/api/account/unset_device', delayMs: 800, times: 1 });
+    await shown(page, 'qx-account').locator('.log-out').dblclick();
+    await expect(page.locator('qx-login')).toBeVisible();
+    expect(await requestsTo(request, '/api/account/unset_device')).toHaveLength(1);
+
+    await page.goBack();
+    await expect(page.locator('qx-login')).toBeVisible();
+    await expect(page.locator('qx-account, qx-dashboard')).toHaveCount(0);
+
+    await request.delete(`${SERVER}/__test/requests`);
+    await page.clock.fastForward(PROFILE_MS);
+    await page.clock.fastForward(DATA_MS);
+    expect(await requestsTo(request, '/api/account/refresh')).toEqual([]);
+    expect(await requestsTo(request, '/api/job/dashboard')).toEqual([]);
+  });
+
+  test('a failed request keeps the worker signed in with the refresh running', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openAccount(page);
+    await fault(request, { path: '/api/account/unset_device', status: 500, times: 1 });
+    await shown(page, 'qx-account').locator('.log-out').click();
+    await expect(page.locator('.toast-error', { hasText: 'Failed to logout' })).toBeVisible();
+    await expect(page).toHaveURL(/\/account$/);
+    await request.delete(`${SERVER}/__test/requests`);
+    await page.clock.fastForward(PROFILE_MS);
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/account/refresh')).length)
+      .toBe(1);
+    await expect(shown(page, 'qx-account').locator('.profile-name')).toHaveText('Sam Sample');
+  });
+});

@@ -1,0 +1,64 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+
+import { SERVER, signIn } from './dashboard-helpers';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  rawBody: string;
+  body: Record<string, unknown>;
+}
+
+/** The requests the sample server recorded for one path, oldest first. */
+export async function requestsTo(
+  request: APIRequestContext,
+  path: string,
+): Promise<RecordedRequest[]> {
+  const reply = await request.get(`${SERVER}/__test/requests?path=${encodeURIComponent(path)}`);
+  return (await reply.json()) as RecordedRequest[];
+}
+
+/** The tracking events of one name that the app posted. */
+export async function trackedEvents(
+  request: APIRequestContext,
+  eventId: string,
+): Promise<Array<Record<string, unknown>>> {
+  const tracks = await requestsTo(request, '/api/account/track');
+  return tracks
+    .map((r) => r.body)
+    .filter((body) => body['event_id'] === eventId)
+    .map((body) => body['parameters'] as Record<string, unknown>);
+}
+
+export async function patchWorker(
+  request: APIRequestContext,
+  email: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const reply = await request.post(`${SERVER}/__test/worker`, { data: { email, ...fields } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Signs in and opens the account menu from the dashboard's avatar. */
+export async function openAccount(page: Page, email?: string): Promise<void> {
+  await signIn(page, email);
+  await page.locator('qx-subheader .subheader-avatar').click();
+  await expect(page.locator('qx-account .account-menu')).toBeVisible();
+}
+
+/** Opens one entry of the account menu by its text. */
+export async function openMenuEntry(page: Page, text: string): Promise<void> {
+  await page.locator('qx-account .menu-entry', { hasText: text }).first().click();
+}
+
+/** The visible screen of the navigation stack. */
+export function shown(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** A phone-size picture of the screen once its page transition has ended. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}

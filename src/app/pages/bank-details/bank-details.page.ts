@@ -1,0 +1,60 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { logFailure } from '../../../lib/log-failure';
+import { UserModel } from '../../models/user.model';
+import { UserProfileModel } from '../../models/user-profile.model';
+import { LoadingService } from '../../services/loading.service';
+import { ToastService } from '../../services/toast.service';
+import { UserProfileService } from '../../services/user-profile.service';
+import { showsBsb } from './bsb-rule';
+
+/** The worker's name and bank account, edited in place and saved whole. */
+@Component({
+  selector: 'qx-bank-details',
+  templateUrl: './bank-details.page.html',
+  styleUrls: ['./bank-details.page.scss'],
+  standalone: false,
+})
+export class BankDetailsPage implements OnInit {
+  profile: UserProfileModel = new UserProfileModel();
+  user?: UserModel;
+  /** A save is on its way: a second tap before the overlay is up sends nothing. */
+  private saving = false;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly profiles: UserProfileService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+  ) {}
+
+  ngOnInit(): void {
+    const data = this.route.snapshot.data;
+    this.profile = data['profile'] ?? new UserProfileModel();
+    this.user = data['user'] ?? undefined;
+  }
+
+  showBsb(): boolean {
+    return showsBsb(this.user);
+  }
+
+  /** Hidden branch fields go back as loaded; nothing is checked here, the server decides. */
+  async submitProfile(profile: UserProfileModel): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    try {
+      await this.loading.show();
+      await this.profiles.saveProfile(profile);
+      await this.loading.done();
+    } catch (failure) {
+      logFailure('Failed to save bank details', failure);
+      this.toast.error('Failed to save bank details');
+      await this.loading.hide();
+    } finally {
+      this.saving = false;
+    }
+  }
+}

@@ -1,0 +1,16 @@
+/** The two ways of writing a time of day: the pattern, its label in settings and its option. */
+export interface TimeFormatChoice {
+  value: string;
+  label: string;
+  option: string;
+}
+
+export const TIME_FORMATS: readonly TimeFormatChoice[] = [
+  { value: 'h:mma', label: '12 hour', option: '12 hour (AM/PM)' },
+  { value: 'HH:mm', label: '24 hour', option: '24 hour (0000)' },
+];
+
+/** The settings label of a pattern; any other pattern has none. */
+export function timeFormatLabel(format: unknown): string {
+  return TIME_FORMATS.find((choice) => choice.value === format)?.label ?? '';
+}
