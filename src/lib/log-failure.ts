@@ -1,23 +1,26 @@
-/**
- * Logs a failed step by its error code and messages only: a failure can carry the record that
- * was sent or the user with its token, and neither may reach the log.
- */
-export function logFailure(text: string, failure: unknown): void {
-  console.error(text, failureSummary(failure));
-}
+import { errorCodeOf } from './api-failure';
+import { isRecord } from './records';
 
-/** What may be logged of a failure. */
+/** What may be logged of a failure: its code and messages, never the record it carries. */
 export function failureSummary(failure: unknown): unknown {
   if (failure instanceof Error) {
     return failure.message;
   }
-  if (typeof failure !== 'object' || failure === null) {
+  if (!isRecord(failure)) {
     return failure;
   }
-  const record = failure as Record<string, unknown>;
-  const errors = Array.isArray(record['errors']) ? record['errors'] : [];
-  const messages = errors.map((item) =>
-    typeof item === 'object' && item !== null ? (item as Record<string, unknown>)['message'] : item,
-  );
-  return { errorCode: record['errorCode'], status: record['status'], messages };
+  const errors = Array.isArray(failure['errors']) ? failure['errors'] : [];
+  return {
+    errorCode: errorCodeOf(failure),
+    status: failure['status'],
+    messages: errors.map((item) => (isRecord(item) ? item['message'] : item)),
+  };
+}
+
+/**
+ * Logs a failed step by its code and messages: a failure may hold the record that was sent or
+ * the user with its token, and neither may reach the log.
+ */
+export function logFailure(text: string, failure: unknown): void {
+  console.error(text, failureSummary(failure));
 }

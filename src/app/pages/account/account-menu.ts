@@ -1,3 +1,4 @@
+import { isRecord } from '../../../lib/records';
 import { HELP_CENTRE_HOST, INCIDENT_REPORT_HOST, WEB_APP_HOST } from '../../config/outside-hosts';
 import { UserChangeRecord } from '../../models/auth.records';
 import { UserModel } from '../../models/user.model';
@@ -54,11 +55,11 @@ export function pinText(pin: string | null | undefined): string {
 
 /** "Sydney, NSW" when the location names a city; nothing otherwise. */
 export function locationText(user: UserModel | null | undefined): string {
-  const location = user?.location as { city?: unknown; state?: unknown } | undefined;
-  if (!location || typeof location !== 'object' || !location.city) {
+  const location = user?.location;
+  if (!isRecord(location) || !location['city']) {
     return '';
   }
-  return `${String(location.city)}, ${location.state ?? ''}`;
+  return `${String(location['city'])}, ${String(location['state'] ?? '')}`;
 }
 
 /** The menu's entries for the user, in their order. */

@@ -1,11 +1,9 @@
+import { isRecord } from '../../../lib/records';
+
 const BSB_COUNTRIES = new Set(['AU', 'Australia', '']);
 
 /** The branch code is asked for in Australia, and when the worker's country is not known. */
 export function showsBsb(user: { location?: unknown } | null | undefined): boolean {
-  const location = user?.location;
-  const country =
-    typeof location === 'object' && location !== null && !Array.isArray(location)
-      ? (location as { country?: unknown }).country
-      : undefined;
+  const country = isRecord(user?.location) ? user.location['country'] : undefined;
   return country === undefined || country === null || BSB_COUNTRIES.has(String(country));
 }
