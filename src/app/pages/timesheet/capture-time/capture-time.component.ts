@@ -1,0 +1,263 @@
+import {
+  Component,
+  EventEmitter,
+  HostListener,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
+
+import type { Dayjs } from '../../../../lib/dayjs';
+import { ListWheelComponent } from '../../../components/scroller/list-wheel.component';
+import {
+  ScrollerEntry,
+  setScrollerDefaults,
+  TimeOfDay,
+} from '../../../components/scroller/scroller-settings';
+import { TimeWheelComponent } from '../../../components/scroller/time-wheel.component';
+import { TabNavComponent } from '../../../components/tab-nav/tab-nav.component';
+import { BreaksPaid, JobInfoModel } from '../../../models';
+import type { DayTimeEntry, TimesheetTimeEntry } from '../../../models/timesheet.records';
+import { isDateTime } from '../../../services/timesheet-rules';
+import { TimesheetService } from '../../../services/timesheet.service';
+import { onDayAt, timeOfDayAfter, timeOfDayIn, usableZone } from './wall-time';
+
+// Wheels that name no look or presentation of their own take these.
+setScrollerDefaults({ look: 'ios', display: 'bubble' });
+
+const PANES = ['start-time', 'end-time', 'break-time'] as const;
+const OPEN_DELAY_MS = 250;
+const DEFAULT_MAX_BREAK = 120;
+const ONGOING_START: TimeOfDay = { hour: 9, minute: 0 };
+
+/**
+ * The bottom sheet in which one day's start, end and (for unpaid breaks) break are entered.
+ *
+ * States: closed (`isOpen` false, nothing drawn); opening (drawn, no step for 250 ms); on a step
+ * (0 start, 1 end, 2 break; Next and Prev move and report); ended by Finish or Didn't Work
+ * (reported, then finished) or by a tap on the backdrop (cancelled). The wheels are reset on the
+ * turn after each end.
+ */
+@Component({
+  selector: 'qx-capture-time',
+  templateUrl: './capture-time.component.html',
+  styleUrls: ['./capture-time.component.scss'],
+  standalone: false,
+})
+export class CaptureTimeComponent implements OnInit, OnChanges, OnDestroy {
+  @Input() isOpen: boolean | null | undefined;
+  @Input() jobInfo!: JobInfoModel;
+  @Input() displayTimezone?: string | null;
+  @Input() cDay!: Dayjs;
+  @Input() startTime: TimesheetTimeEntry;
+  @Input() endTime: TimesheetTimeEntry;
+  @Input() breaks: number | null | undefined;
+
+  @Output() readonly captureChanged = new EventEmitter<DayTimeEntry>();
+  @Output() readonly captureFinished = new EventEmitter<void>();
+  @Output() readonly captureCancelled = new EventEmitter<void>();
+
+  @ViewChild(TabNavComponent) tabNav?: TabNavComponent;
+  @ViewChild('startTimeComponent') startTimeComponent?: TimeWheelComponent;
+  @ViewChild('endTimeComponent') endTimeComponent?: TimeWheelComponent;
+  @ViewChild('breakMinsComponent') breakMinsComponent?: ListWheelComponent;
+
+  scrollerValues: {
+    startTime: TimeOfDay | null;
+    endTime: TimeOfDay | null;
+    breakMins?: number;
+    breakIntervals: ScrollerEntry<number>[];
+  } = { startTime: null, endTime: null, breakIntervals: [] };
+  maxBreaks = DEFAULT_MAX_BREAK;
+  timeSettingsStart: TimeOfDay = ONGOING_START;
+  /** The step shown, for the sheet's accessible name. */
+  step = 0;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly timesheets: TimesheetService) {}
+
+  get breaksUnpaid(): boolean {
+    return this.jobInfo?.breaksPaid === BreaksPaid.unpaid;
+  }
+
+  private get zone(): string {
+    return usableZone(this.displayTimezone);
+  }
+
+  private get ongoing(): boolean {
+    return this.jobInfo?.timeframe === 'ongoing';
+  }
+
+  ngOnInit(): void {
+    const startAt = this.jobInfo?.startAt;
+    this.timeSettingsStart =
+      this.ongoing || !startAt?.isValid() ? ONGOING_START : timeOfDayIn(startAt, this.zone);
+    const length = this.jobInfo?.breaksLength;
+    this.maxBreaks = length > 0 ? length : DEFAULT_MAX_BREAK;
+    this.scrollerValues.breakIntervals = this.breakEntries(this.maxBreaks);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const open = changes['isOpen'];
+    if (open && open.currentValue && !open.previousValue) {
+      this.later(() => this.onOpen(), OPEN_DELAY_MS);
+    }
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) {
+      clearTimeout(timer);
+    }
+    this.timers.clear();
+  }
+
+  @HostListener('document:keydown.escape')
+  cancelByKey(): void {
+    if (this.isOpen) {
+      this.cancelEditTimesheet();
+    }
+  }
+
+  onOpen(): void {
+    this.selectTabWithIndex(undefined, 0);
+  }
+
+  selectTabWithIndex(event: Event | undefined, index: number): void {
+    if (!this.tabNav) {
+      return;
+    }
+    this.step = index;
+    this.tabNav.switchTab(PANES[index]);
+    this.showTheScroller(event, index);
+  }
+
+  showTheScroller(event: Event | undefined, index: number): void {
+    event?.stopPropagation();
+    event?.preventDefault();
+    // On the next turn the host's values from the step just left have reached the inputs.
+    this.later(() => this.prepareWheel(index), 0);
+  }
+
+  nextTab(event: Event | undefined, currentIndex: number, destinationIndex: number): void {
+    this.returnSelectedTime(currentIndex);
+    this.selectTabWithIndex(event, destinationIndex);
+  }
+
+  prevTab(event: Event | undefined, currentIndex: number, destinationIndex: number): void {
+    this.nextTab(event, currentIndex, destinationIndex);
+  }
+
+  finishEditTimesheet(currentIndex: number): void {
+    this.returnSelectedTime(currentIndex);
+    this.captureFinished.emit();
+    this.resetScroller();
+  }
+
+  didntWork(): void {
+    this.captureChanged.emit({ startTime: false, endTime: false, hours: 0, mins: 0, breaks: 0 });
+    this.captureFinished.emit();
+    this.resetScroller();
+  }
+
+  cancelEditTimesheet(): void {
+    this.captureCancelled.emit();
+    this.resetScroller();
+  }
+
+  getBreaks(): number | undefined {
+    return this.scrollerValues.breakMins;
+  }
+
+  resetScroller(): void {
+    this.later(() => {
+      this.startTimeComponent?.clear();
+      this.endTimeComponent?.clear();
+      this.scrollerValues.startTime = null;
+      this.scrollerValues.endTime = null;
+      this.breakMinsComponent?.setValue(0);
+      this.scrollerValues.breakMins = 0;
+    }, 0);
+  }
+
+  returnSelectedTime(currentIndex: number): void {
+    const zone = this.zone;
+    const entry: DayTimeEntry = {};
+    if (this.startTimeComponent) {
+      entry.startTime = onDayAt(this.cDay, this.startTimeComponent.shownTime(), zone);
+    }
+    if (currentIndex >= 1 && this.endTimeComponent) {
+      entry.endTime = onDayAt(this.cDay, this.endTimeComponent.shownTime(), zone);
+    }
+    const start = entry.startTime ?? this.startTime;
+    const end = entry.endTime ?? this.endTime;
+    if (isDateTime(start) && isDateTime(end)) {
+      const breaks = this.scrollerValues.breakMins ?? this.breaks ?? 0;
+      const worked = this.timesheets.returnDuration({
+        startTime: start,
+        endTime: end,
+        breaks: this.breaksUnpaid ? breaks : 0,
+      });
+      if (entry.endTime) {
+        entry.endTime = worked.endTime;
+      }
+      entry.hours = worked.duration.hours();
+      entry.mins = worked.duration.minutes();
+      entry.breaks = breaks;
+      const span = Math.floor((worked.endTime.valueOf() - start.valueOf()) / 60_000);
+      this.scrollerValues.breakIntervals = this.breakEntries(Math.min(span, this.maxBreaks));
+    }
+    this.captureChanged.emit(entry);
+  }
+
+  private prepareWheel(index: number): void {
+    const zone = this.zone;
+    if (index === 0 && this.startTimeComponent) {
+      const start = this.startTime;
+      this.startTimeComponent.setValue(isDateTime(start) ? timeOfDayIn(start, zone) : null);
+      this.scrollerValues.startTime = this.startTimeComponent.getValue();
+      this.startTimeComponent.show();
+    } else if (index === 1 && this.endTimeComponent) {
+      this.endTimeComponent.setValue(this.endWheelTime(zone));
+      this.scrollerValues.endTime = this.endTimeComponent.getValue();
+      this.endTimeComponent.show();
+    } else if (index === 2 && this.breakMinsComponent) {
+      const breaks = this.breaks ?? this.jobInfo?.breaksLength ?? 0;
+      this.breakMinsComponent.setValue(breaks);
+      this.scrollerValues.breakMins = breaks;
+      this.breakMinsComponent.show();
+    }
+  }
+
+  private endWheelTime(zone: string): TimeOfDay | null {
+    if (isDateTime(this.endTime)) {
+      return timeOfDayIn(this.endTime, zone);
+    }
+    if (this.ongoing) {
+      const start = isDateTime(this.startTime)
+        ? this.startTime
+        : this.startTimeComponent && onDayAt(this.cDay, this.startTimeComponent.shownTime(), zone);
+      return start ? timeOfDayAfter(start, 5, zone) : null;
+    }
+    const completedAt = this.jobInfo?.completedAt;
+    return completedAt?.isValid() ? timeOfDayIn(completedAt, zone) : null;
+  }
+
+  private breakEntries(max: number): ScrollerEntry<number>[] {
+    return this.timesheets
+      .calcBreakIntervals(max)
+      .map((minutes) => ({ text: String(minutes), value: minutes }));
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
