@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
-import { Observer, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../lib/change-feed';
 import {
   ApplicationChangeRecord,
   JobApplicationDraft,
@@ -21,7 +22,7 @@ export const APPLY_MULTIPLE_PATH = '/api/job/applymultiple';
  */
 @Injectable({ providedIn: 'root' })
 export class ApplicationApplyService {
-  private readonly changes = new Subject<ApplicationChangeRecord>();
+  private readonly changes = new ChangeFeed<ApplicationChangeRecord>();
 
   constructor(
     private readonly api: ApiService,
@@ -35,7 +36,7 @@ export class ApplicationApplyService {
       context: this.contextOf(application.jobId),
     };
     const result = await this.api.post(APPLY_PATH, request);
-    this.changes.next({ result });
+    this.changes.publish({ result });
     return result;
   }
 
@@ -52,11 +53,8 @@ export class ApplicationApplyService {
     return this.api.post(APPLY_MULTIPLE_PATH, request);
   }
 
-  subscribe(
-    observer:
-      Partial<Observer<ApplicationChangeRecord>> | ((change: ApplicationChangeRecord) => void),
-  ): Subscription {
-    return this.changes.subscribe(observer);
+  subscribe(listener: Listener<ApplicationChangeRecord>): Subscription {
+    return this.changes.subscribe(listener);
   }
 
   private contextOf(jobId: number): TrackingContextRecord {

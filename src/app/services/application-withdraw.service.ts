@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
-import { Observer, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../lib/change-feed';
 import {
   JobWithdrawalDraft,
   JobWithdrawalRequest,
@@ -22,7 +23,7 @@ export const WITHDRAW_PATH = '/api/job/withdraw';
  */
 @Injectable({ providedIn: 'root' })
 export class ApplicationWithdrawService {
-  private readonly changes = new Subject<WithdrawalChangeRecord>();
+  private readonly changes = new ChangeFeed<WithdrawalChangeRecord>();
 
   constructor(
     private readonly events: EventService,
@@ -43,14 +44,11 @@ export class ApplicationWithdrawService {
       withdrawalCode: draft.withdrawalCode ? draft.withdrawalCode : undefined,
     };
     const result = await this.api.post(WITHDRAW_PATH, request);
-    this.changes.next({ result });
+    this.changes.publish({ result });
     return result;
   }
 
-  subscribe(
-    observer:
-      Partial<Observer<WithdrawalChangeRecord>> | ((change: WithdrawalChangeRecord) => void),
-  ): Subscription {
-    return this.changes.subscribe(observer);
+  subscribe(listener: Listener<WithdrawalChangeRecord>): Subscription {
+    return this.changes.subscribe(listener);
   }
 }

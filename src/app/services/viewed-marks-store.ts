@@ -1,5 +1,6 @@
-import { Observer, Subject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../lib/change-feed';
 import type { TodosViewedChangeRecord, TodosViewedMap } from '../models';
 import { StorageService } from './storage.service';
 
@@ -9,7 +10,7 @@ import { StorageService } from './storage.service';
  * the other, so two marks made at once both end up in the stored map.
  */
 export abstract class ViewedMarksStore {
-  private readonly changes = new Subject<TodosViewedChangeRecord>();
+  private readonly changes = new ChangeFeed<TodosViewedChangeRecord>();
   private writes: Promise<unknown> = Promise.resolve();
 
   protected constructor(
@@ -32,7 +33,7 @@ export abstract class ViewedMarksStore {
       const viewed = await this.getViewed();
       viewed[String(item?.id)] = true;
       await this.storage.set(this.key, viewed);
-      this.changes.next({ todosViewed: viewed });
+      this.changes.publish({ todosViewed: viewed });
       return viewed;
     });
   }
@@ -41,16 +42,13 @@ export abstract class ViewedMarksStore {
   reset(): Promise<void> {
     return this.queue(async () => {
       await this.storage.remove(this.key);
-      this.changes.next({ todosViewed: {} });
+      this.changes.publish({ todosViewed: {} });
     });
   }
 
   /** Messages published after subscribing. */
-  subscribe(
-    observer:
-      Partial<Observer<TodosViewedChangeRecord>> | ((change: TodosViewedChangeRecord) => void),
-  ): Subscription {
-    return this.changes.subscribe(observer);
+  subscribe(listener: Listener<TodosViewedChangeRecord>): Subscription {
+    return this.changes.subscribe(listener);
   }
 
   private queue<T>(write: () => Promise<T>): Promise<T> {
