@@ -10,17 +10,10 @@ import jobsJson from './fixtures/jobs.json';
 import opportunitiesJson from './fixtures/opportunities.json';
 import settingsJson from './fixtures/settings.json';
 import workersJson from './fixtures/workers.json';
-import {
-  Address,
-  Business,
-  Catalog,
-  Category,
-  FixtureJob,
-  FixtureOpportunity,
-  SampleWorker,
-  materialiseJob,
-  materialiseOpportunity,
-} from './catalog';
+import { FixtureJob, materialiseJob } from './catalog/jobs';
+import { FixtureOpportunity, materialiseOpportunity } from './catalog/opportunities';
+import { Address, Business, Catalog, Category } from './catalog/shared';
+import { SampleWorker } from './catalog/workers';
 
 export interface Contract {
   type: string;

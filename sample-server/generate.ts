@@ -2,7 +2,10 @@
  * Large, deterministic dashboard lists for benchmarks and the dashboard-size test hook. The same
  * seed and sizes always give the same records; nothing here reads files, the clock or the network.
  */
-import { FixtureJob, FixtureOpportunity, SampleWorker, dashboardReply } from './catalog';
+import { dashboardReply } from './catalog/dashboard';
+import { FixtureJob } from './catalog/jobs';
+import { FixtureOpportunity } from './catalog/opportunities';
+import { SampleWorker } from './catalog/workers';
 import {
   ADDRESSES,
   BUSINESSES,

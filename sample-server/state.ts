@@ -1,12 +1,7 @@
-import {
-  Catalog,
-  SampleWorker,
-  StatusKey,
-  WorkerRelations,
-  dashboardReply,
-  jobDetailRecord,
-  relationsFromFixtures,
-} from './catalog';
+import { dashboardReply } from './catalog/dashboard';
+import { jobDetailRecord } from './catalog/jobs';
+import { Catalog, StatusKey, WorkerRelations, relationsFromFixtures } from './catalog/shared';
+import { SampleWorker } from './catalog/workers';
 import {
   CONTRACTS,
   Contract,
@@ -17,7 +12,7 @@ import {
 } from './fixture-set';
 import type { DirectionsOverride } from './routes/maps';
 
-export type { SampleWorker } from './catalog';
+export type { SampleWorker } from './catalog/workers';
 
 export const SAMPLE_LOGIN = { email: 'sam.sample@example.com', password: 'varnolt-sample' };
 

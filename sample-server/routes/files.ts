@@ -1,7 +1,7 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 
 import { colourOf, makePdf, makePng } from '../documents';
-import { SampleContext, fail, findByCredentials } from '../server';
+import { SampleContext, fail, findByCredentials } from '../reply';
 import { text } from './values';
 
 const TYPES: Record<string, string> = {

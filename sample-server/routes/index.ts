@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 
-import { SampleContext } from '../server';
+import { SampleContext } from '../reply';
 import { registerAccountRoutes } from './account';
 import { registerContractRoutes } from './contract';
 import { registerFileRoutes } from './files';

@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 
 import directionsJson from '../fixtures/directions.json';
-import { SampleContext, bodyOf, fail } from '../server';
+import { SampleContext, bodyOf, fail } from '../reply';
 import { decimal, text, wholeNumber } from './values';
 
 interface Leg {

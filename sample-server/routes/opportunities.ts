@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 
-import { opportunityDetailRecord, opportunityListOf } from '../catalog';
-import { SampleContext, activeWorker, baseUrlOf, bodyOf, fail, ok } from '../server';
+import { opportunityDetailRecord, opportunityListOf } from '../catalog/opportunities';
+import { SampleContext, baseUrlOf, bodyOf, fail, ok, workerRoute } from '../reply';
 import { relationsOf } from '../state';
 import { flag, wholeNumber } from './values';
 
@@ -13,42 +13,44 @@ export function registerOpportunityRoutes(app: FastifyInstance, ctx: SampleConte
       : ctx.state.catalog.opportunities.find((o) => o.data.id === number);
   };
 
-  app.get('/api/opportunities/:id', async (req, reply) => {
-    const worker = activeWorker(ctx, req, reply);
-    if (!worker) return reply;
-    const id = (req.params as Record<string, string>)['id'];
-    const opportunity = opportunityById(id);
-    if (!opportunity) return fail(reply, 108, `There is no opportunity ${id}.`);
-    const relations = relationsOf(ctx.state, worker);
-    // A completed intake is gone for anyone who didn't apply; a closed one still shows, with its notice.
-    if (
-      opportunity.data.status === 'completed' &&
-      !relations.opportunities[opportunity.data.id]?.application
-    ) {
-      return fail(reply, 120, 'This opportunity is no longer available.');
-    }
-    return ok(opportunityDetailRecord(ctx.state.catalog, opportunity, relations, baseUrlOf(req)));
-  });
+  app.get(
+    '/api/opportunities/:id',
+    workerRoute(ctx, async (worker, req, reply) => {
+      const id = (req.params as Record<string, string>)['id'];
+      const opportunity = opportunityById(id);
+      if (!opportunity) return fail(reply, 108, `There is no opportunity ${id}.`);
+      const relations = relationsOf(ctx.state, worker);
+      // A completed intake is gone for anyone who didn't apply; a closed one still shows, with its notice.
+      if (
+        opportunity.data.status === 'completed' &&
+        !relations.opportunities[opportunity.data.id]?.application
+      ) {
+        return fail(reply, 120, 'This opportunity is no longer available.');
+      }
+      return ok(opportunityDetailRecord(ctx.state.catalog, opportunity, relations, baseUrlOf(req)));
+    }),
+  );
 
-  app.post('/api/opportunities/:id/passed', async (req, reply) => {
-    const worker = activeWorker(ctx, req, reply);
-    if (!worker) return reply;
-    const opportunity = opportunityById((req.params as Record<string, string>)['id']);
-    if (!opportunity) return fail(reply, 108, 'There is no such opportunity.');
-    if (opportunity.data.status === 'completed')
-      return fail(reply, 120, 'This opportunity is no longer available.');
-    const relations = relationsOf(ctx.state, worker);
-    const list = opportunityListOf(opportunity, relations);
-    if (list === 'applied')
-      return fail(
-        reply,
-        108,
-        'You have applied for this opportunity: remove the application instead.',
-      );
-    relations.opportunities[opportunity.data.id] = {
-      list: 'passed',
-      auto_rejected: flag(bodyOf(req)['auto_reject']) ?? false,
-    };
-    return ok({ opportunity_id: opportunity.data.id, passed: true });
-  });
+  app.post(
+    '/api/opportunities/:id/passed',
+    workerRoute(ctx, async (worker, req, reply) => {
+      const opportunity = opportunityById((req.params as Record<string, string>)['id']);
+      if (!opportunity) return fail(reply, 108, 'There is no such opportunity.');
+      if (opportunity.data.status === 'completed')
+        return fail(reply, 120, 'This opportunity is no longer available.');
+      const relations = relationsOf(ctx.state, worker);
+      const list = opportunityListOf(opportunity, relations);
+      if (list === 'applied')
+        return fail(
+          reply,
+          108,
+          'You have applied for this opportunity: remove the application instead.',
+        );
+      relations.opportunities[opportunity.data.id] = {
+        list: 'passed',
+        auto_rejected: flag(bodyOf(req)['auto_reject']) ?? false,
+      };
+      return ok({ opportunity_id: opportunity.data.id, passed: true });
+    }),
+  );
 }

@@ -1,105 +1,7 @@
-/**
- * The sample marketplace's records and how the server shows them: fixture shapes, the worker's
- * relation to each job and opportunity, and the list, detail and counter replies built from them.
- * Everything here is pure; `now` is always passed in.
- */
-import { Dayjs, StartOffset, dayjs, iso, localDay, startOf } from './time';
-
-export const STATUS_KEYS = ['open', 'applied', 'hired', 'awaiting', 'completed', 'passed'] as const;
-export type StatusKey = (typeof STATUS_KEYS)[number];
-
-/** Account states that a login or profile refresh answers with instead of a session. */
-export const ACCOUNT_STATE_CODES = [121, 122, 123, 124, 125, 126, 127] as const;
-
-/** The fields of the user record the server sends (login, refresh, account-state errors). */
-export const USER_FIELDS = [
-  'id',
-  'auth_token',
-  'email',
-  'fullname',
-  'avatarpath',
-  'is_invited',
-  'show_intercom',
-  'rating',
-  'location',
-  'user_role',
-  'jobtypes',
-  'logo',
-  'tier_groups',
-  'needs_accept_contract',
-  'outstanding_contract',
-  'intercom_user_hash',
-  'pin_code',
-] as const;
-
-export interface Availability {
-  day_of_week: number;
-  is_available: number;
-  start_time: string | null;
-  end_time: string | null;
-}
-
-export interface NotificationsLocation {
-  address?: string;
-  lat?: number;
-  lng?: number;
-  radius?: number;
-}
-
-export interface UiPreferences {
-  show_finished_hiring_confirm: number;
-  skip_pass_confirmation: number;
-  time_format: string;
-}
-
-export interface BankProfile {
-  bankname: string;
-  bsb_bank: string;
-  bsb_branch: string;
-  account_number: string;
-}
-
-export interface SampleWorker {
-  id: number;
-  email: string;
-  password: string;
-  auth_token: string;
-  fullname: string;
-  user_role: string;
-  jobtypes: string[];
-  needs_accept_contract: boolean;
-  outstanding_contract: { type: string; version: string } | unknown[];
-  /** 121..127: every login and refresh answers with this code (and the user record). */
-  account_state?: number;
-  ui_preferences: UiPreferences;
-  availabilities: Availability[];
-  notifications_location: NotificationsLocation;
-  profile: BankProfile;
-  device?: { ud_id: string; device_type: string } | null;
-  [field: string]: unknown;
-}
-
-export interface Address {
-  id: number;
-  display_address: string;
-  address: string;
-  city: string;
-  state: string;
-  postcode: string;
-  lat: number;
-  lng: number;
-}
-
-export interface Business {
-  id: number;
-  client_id: number;
-  businessname: string;
-  rating: number;
-  avatar: string | null;
-  city: string;
-  state: string;
-  country: string;
-}
+/** Fixture jobs placed in time, the list a job is in for a worker, and the job list, detail and check-in records. */
+import { Dayjs, StartOffset, dayjs, iso, localDay, startOf } from '../time';
+import { Address, Catalog, StatusKey, WorkerRelations, businessOf } from './shared';
+import type { Availability, SampleWorker } from './workers';
 
 export interface RateLabel {
   name: string;
@@ -195,81 +97,6 @@ export interface JobRelation {
   dismissed_at?: string;
 }
 
-export interface Question {
-  id: number;
-  title: string;
-  response_type: 'free-text' | 'yes-no';
-  is_optional: boolean;
-}
-
-export interface OpportunityRelationFixture {
-  list: 'applied' | 'passed';
-  application_id?: number;
-  application_status?: 'open' | 'shortlisted' | 'passed' | 'accepted';
-}
-
-export interface FixtureOpportunity {
-  id: number;
-  author_id: number;
-  title: string;
-  categories: string[];
-  subcategories: string[];
-  opportunity_rates: string | null;
-  hourly_rate: number;
-  location: string;
-  status: 'open' | 'closed' | 'completed';
-  work_type: number;
-  is_featured: boolean;
-  description: string;
-  questions: Question[];
-  files: string[];
-  fixture: {
-    start_day: number;
-    /** Null: open-ended. */
-    end_day: number | null;
-    posted_days_ago: number;
-    closed_days_ago?: number;
-    sample_worker?: OpportunityRelationFixture;
-  };
-}
-
-export interface Opportunity {
-  data: FixtureOpportunity;
-  startAt: Dayjs;
-  endDate: Dayjs | null;
-  createdAt: Dayjs;
-  closedAt: Dayjs | null;
-}
-
-export interface OpportunityRelation {
-  list: 'applied' | 'passed';
-  application?: { id: number; status: string };
-  auto_rejected?: boolean;
-}
-
-export interface Category {
-  id: number;
-  name: string;
-}
-
-export interface Catalog {
-  businesses: Business[];
-  categories: Category[];
-  jobs: Job[];
-  opportunities: Opportunity[];
-  withdrawals: {
-    enabled: boolean;
-    appear_before: number;
-    reasons: { code: string; description: string }[];
-  };
-}
-
-/** What one worker has done: keyed by job / opportunity id. */
-export interface WorkerRelations {
-  jobs: Record<number, JobRelation>;
-  opportunities: Record<number, OpportunityRelation>;
-}
-
 /** Fixture job → job with absolute times, relative to `now`. */
 export function materialiseJob(data: FixtureJob, address: Address | null, now: number): Job {
   const info = data.fixture;
@@ -291,60 +118,6 @@ export function materialiseJob(data: FixtureJob, address: Address | null, now: n
   return { data, address, startAt, completedAt, createdAt };
 }
 
-export function materialiseOpportunity(data: FixtureOpportunity, now: number): Opportunity {
-  const zone = 'Australia/Sydney';
-  const startAt = startOf({ start_day: data.fixture.start_day, start_time: '09:00' }, zone, now);
-  const endDate =
-    data.fixture.end_day === null
-      ? null
-      : startOf({ start_day: data.fixture.end_day, start_time: '17:00' }, zone, now);
-  const createdAt = dayjs(now)
-    .tz(zone)
-    .subtract(data.fixture.posted_days_ago, 'day')
-    .startOf('minute');
-  const closedAt =
-    data.fixture.closed_days_ago === undefined
-      ? null
-      : dayjs(now).tz(zone).subtract(data.fixture.closed_days_ago, 'day').startOf('minute');
-  return { data, startAt, endDate, createdAt, closedAt };
-}
-
-export function relationsFromFixtures(jobs: Job[], opportunities: Opportunity[]): WorkerRelations {
-  const relations: WorkerRelations = { jobs: {}, opportunities: {} };
-  for (const job of jobs) {
-    const fixture = job.data.fixture.sample_worker;
-    if (!fixture) continue;
-    relations.jobs[job.data.id] = {
-      list: fixture.list,
-      request_id: fixture.request_id,
-      is_withdrawn: fixture.is_withdrawn ?? false,
-      checked_in_at: fixture.checked_in ? iso(job.startAt.subtract(5, 'minute')) : undefined,
-      timesheet_saved:
-        fixture.timesheet_saved ?? (fixture.list === 'awaiting' || fixture.list === 'completed'),
-      rating: fixture.rating,
-      review: fixture.review,
-    };
-  }
-  for (const opportunity of opportunities) {
-    const fixture = opportunity.data.fixture.sample_worker;
-    if (!fixture) continue;
-    relations.opportunities[opportunity.data.id] = {
-      list: fixture.list,
-      application: fixture.application_id
-        ? { id: fixture.application_id, status: fixture.application_status ?? 'open' }
-        : undefined,
-    };
-  }
-  return relations;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Who sees what
-
-export function seesJobs(worker: SampleWorker): boolean {
-  return worker.user_role !== 'OPPORTUNITY_ONLY';
-}
-
 /** A job that takes applications: not cancelled and not yet started. */
 export function isOpenForApplications(job: Job, at: number): boolean {
   return !job.data.is_canceled && job.startAt.valueOf() > at;
@@ -355,15 +128,6 @@ export function jobListOf(job: Job, relations: WorkerRelations, at: number): Sta
   const relation = relations.jobs[job.data.id];
   if (relation) return relation.list;
   return isOpenForApplications(job, at) ? 'open' : null;
-}
-
-export function opportunityListOf(
-  opportunity: Opportunity,
-  relations: WorkerRelations,
-): StatusKey | null {
-  const relation = relations.opportunities[opportunity.data.id];
-  if (relation) return relation.list;
-  return opportunity.data.status === 'open' ? 'open' : null;
 }
 
 /** Does the job's start fall within the worker's availability for that weekday (in the job's zone)? */
@@ -377,26 +141,6 @@ export function fitsAvailability(job: Job, availabilities: Availability[]): bool
   if (start === '00:00' && end === '00:00') return true;
   const at = job.startAt.format('HH:mm');
   return at >= start && (end === '00:00' || at < end);
-}
-
-export function hasJobPreferences(worker: SampleWorker): boolean {
-  return worker.availabilities.length > 0 || Boolean(worker.notifications_location.address);
-}
-
-export function categoryIdsOf(opportunity: Opportunity, categories: Category[]): number[] {
-  return categories.filter((c) => opportunity.data.categories.includes(c.name)).map((c) => c.id);
-}
-
-function inCategories(ids: number[], selected: number[]): boolean {
-  return selected.length === 0 || ids.some((id) => selected.includes(id));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Replies
-
-export interface DashboardFilters {
-  status: StatusKey;
-  categories: number[];
 }
 
 /** The detail status of a job as the worker sees it. */
@@ -452,21 +196,6 @@ function locationText(address: Address | null): string {
 
 function isNew(job: Job, list: StatusKey | null, at: number): number {
   return list === 'open' && at - job.createdAt.valueOf() < 48 * 3_600_000 ? 1 : 0;
-}
-
-export function businessOf(catalog: Catalog, id: number): Business {
-  return (
-    catalog.businesses.find((b) => b.id === id) ?? {
-      id,
-      client_id: 0,
-      businessname: 'Unknown business',
-      rating: 0,
-      avatar: null,
-      city: '',
-      state: '',
-      country: 'AU',
-    }
-  );
 }
 
 /** One job of the dashboard list. */
@@ -649,68 +378,6 @@ export function jobDetailRecord(
   };
 }
 
-export function opportunityListRecord(catalog: Catalog, opportunity: Opportunity) {
-  const data = opportunity.data;
-  return {
-    id: data.id,
-    title: data.title,
-    businessname: businessOf(catalog, data.author_id).businessname,
-    categories: data.categories,
-    subcategories: data.subcategories,
-    hourly_rate: data.hourly_rate,
-    location: data.location,
-    status: data.status,
-    start_at: iso(opportunity.startAt),
-    end_date: opportunity.endDate ? iso(opportunity.endDate) : null,
-    created_at: iso(opportunity.createdAt),
-    is_featured: data.is_featured,
-  };
-}
-
-export function opportunityDetailRecord(
-  catalog: Catalog,
-  opportunity: Opportunity,
-  relations: WorkerRelations,
-  baseUrl: string,
-) {
-  const data = opportunity.data;
-  const relation = relations.opportunities[data.id];
-  const business = businessOf(catalog, data.author_id);
-  return {
-    id: data.id,
-    title: data.title,
-    author_id: data.author_id,
-    client: {
-      businessname: business.businessname,
-      avatar: { thumb: business.avatar ?? `${baseUrl}/assets/home/img/default.png` },
-    },
-    categories: data.categories,
-    subcategories: data.subcategories,
-    opportunity_rates: data.opportunity_rates,
-    location: data.location,
-    status: data.status,
-    application: relation?.application ?? null,
-    start_date: iso(opportunity.startAt),
-    end_date: opportunity.endDate ? iso(opportunity.endDate) : null,
-    work_type: data.work_type,
-    created_at: iso(opportunity.createdAt),
-    updated_at: iso(opportunity.createdAt),
-    closed_at: data.status === 'closed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
-    completed_at:
-      data.status === 'completed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
-    is_removed: false,
-    is_canceled: false,
-    is_passed: relation?.list === 'passed',
-    description: data.description,
-    questions: data.questions,
-    files: data.files.map((name) => ({
-      name,
-      url: `${baseUrl}/files/opportunities/${data.id}/${encodeURIComponent(name)}`,
-    })),
-    logo: business.avatar ?? '',
-  };
-}
-
 /** The job the worker should check in to: booked, not checked in, starting within the hour or under way. */
 export function pendingCheckinOf(catalog: Catalog, relations: WorkerRelations, at: number) {
   const candidates = catalog.jobs
@@ -736,72 +403,4 @@ export function pendingCheckinOf(catalog: Catalog, relations: WorkerRelations, a
     timezone: job.data.timezone,
     job_subcategory_name: job.data.subcategory,
   };
-}
-
-/** The payload of `/api/job/dashboard`. */
-export function dashboardReply(
-  catalog: Catalog,
-  worker: SampleWorker,
-  relations: WorkerRelations,
-  filters: DashboardFilters,
-  at: number,
-) {
-  const jobs = seesJobs(worker)
-    ? catalog.jobs.filter((job) => {
-        if (jobListOf(job, relations, at) !== filters.status) return false;
-        return inCategories([job.data.job_category_id], filters.categories);
-      })
-    : [];
-  const opportunities = catalog.opportunities.filter(
-    (o) =>
-      opportunityListOf(o, relations) === filters.status &&
-      inCategories(categoryIdsOf(o, catalog.categories), filters.categories),
-  );
-  const jobRecords = jobs.map((job) =>
-    jobListRecord(catalog, job, relations.jobs[job.data.id], filters.status, worker, at),
-  );
-  const available = jobRecords.filter((r) => r['is_available']).length;
-  return {
-    jobs: jobRecords,
-    opportunities: opportunities.map((o) => opportunityListRecord(catalog, o)),
-    has_job_preferences: hasJobPreferences(worker),
-    is_available_job_count: available,
-    not_available_job_count: jobRecords.length - available,
-    pending_checkin: seesJobs(worker) ? pendingCheckinOf(catalog, relations, at) : null,
-    withdrawals: catalog.withdrawals,
-  };
-}
-
-/** The payload of `/api/job/counters`: jobs (and opportunities) per list, dismissed jobs left out. */
-export function countersReply(
-  catalog: Catalog,
-  worker: SampleWorker,
-  relations: WorkerRelations,
-  categories: number[],
-  at: number,
-) {
-  const counters = Object.fromEntries(STATUS_KEYS.map((key) => [key, 0])) as Record<
-    StatusKey,
-    number
-  >;
-  if (seesJobs(worker)) {
-    for (const job of catalog.jobs) {
-      const list = jobListOf(job, relations, at);
-      if (!list || relations.jobs[job.data.id]?.dismissed_at) continue;
-      if (inCategories([job.data.job_category_id], categories)) counters[list] += 1;
-    }
-  }
-  for (const opportunity of catalog.opportunities) {
-    const list = opportunityListOf(opportunity, relations);
-    if (list && inCategories(categoryIdsOf(opportunity, catalog.categories), categories))
-      counters[list] += 1;
-  }
-  return { counters };
-}
-
-/** The user record the server sends: only the public fields, never the password or test data. */
-export function userRecord(worker: SampleWorker): Record<string, unknown> {
-  return Object.fromEntries(
-    USER_FIELDS.filter((field) => field in worker).map((field) => [field, worker[field]]),
-  );
 }

@@ -1,0 +1,148 @@
+/** Fixture opportunities placed in time, the list each is in for a worker, and their list and detail records. */
+import { Dayjs, dayjs, iso, startOf } from '../time';
+import { Catalog, Category, StatusKey, WorkerRelations, businessOf } from './shared';
+
+export interface Question {
+  id: number;
+  title: string;
+  response_type: 'free-text' | 'yes-no';
+  is_optional: boolean;
+}
+
+export interface OpportunityRelationFixture {
+  list: 'applied' | 'passed';
+  application_id?: number;
+  application_status?: 'open' | 'shortlisted' | 'passed' | 'accepted';
+}
+
+export interface FixtureOpportunity {
+  id: number;
+  author_id: number;
+  title: string;
+  categories: string[];
+  subcategories: string[];
+  opportunity_rates: string | null;
+  hourly_rate: number;
+  location: string;
+  status: 'open' | 'closed' | 'completed';
+  work_type: number;
+  is_featured: boolean;
+  description: string;
+  questions: Question[];
+  files: string[];
+  fixture: {
+    start_day: number;
+    /** Null: open-ended. */
+    end_day: number | null;
+    posted_days_ago: number;
+    closed_days_ago?: number;
+    sample_worker?: OpportunityRelationFixture;
+  };
+}
+
+export interface Opportunity {
+  data: FixtureOpportunity;
+  startAt: Dayjs;
+  endDate: Dayjs | null;
+  createdAt: Dayjs;
+  closedAt: Dayjs | null;
+}
+
+export interface OpportunityRelation {
+  list: 'applied' | 'passed';
+  application?: { id: number; status: string };
+  auto_rejected?: boolean;
+}
+
+export function materialiseOpportunity(data: FixtureOpportunity, now: number): Opportunity {
+  const zone = 'Australia/Sydney';
+  const startAt = startOf({ start_day: data.fixture.start_day, start_time: '09:00' }, zone, now);
+  const endDate =
+    data.fixture.end_day === null
+      ? null
+      : startOf({ start_day: data.fixture.end_day, start_time: '17:00' }, zone, now);
+  const createdAt = dayjs(now)
+    .tz(zone)
+    .subtract(data.fixture.posted_days_ago, 'day')
+    .startOf('minute');
+  const closedAt =
+    data.fixture.closed_days_ago === undefined
+      ? null
+      : dayjs(now).tz(zone).subtract(data.fixture.closed_days_ago, 'day').startOf('minute');
+  return { data, startAt, endDate, createdAt, closedAt };
+}
+
+export function opportunityListOf(
+  opportunity: Opportunity,
+  relations: WorkerRelations,
+): StatusKey | null {
+  const relation = relations.opportunities[opportunity.data.id];
+  if (relation) return relation.list;
+  return opportunity.data.status === 'open' ? 'open' : null;
+}
+
+export function categoryIdsOf(opportunity: Opportunity, categories: Category[]): number[] {
+  return categories.filter((c) => opportunity.data.categories.includes(c.name)).map((c) => c.id);
+}
+
+export function opportunityListRecord(catalog: Catalog, opportunity: Opportunity) {
+  const data = opportunity.data;
+  return {
+    id: data.id,
+    title: data.title,
+    businessname: businessOf(catalog, data.author_id).businessname,
+    categories: data.categories,
+    subcategories: data.subcategories,
+    hourly_rate: data.hourly_rate,
+    location: data.location,
+    status: data.status,
+    start_at: iso(opportunity.startAt),
+    end_date: opportunity.endDate ? iso(opportunity.endDate) : null,
+    created_at: iso(opportunity.createdAt),
+    is_featured: data.is_featured,
+  };
+}
+
+export function opportunityDetailRecord(
+  catalog: Catalog,
+  opportunity: Opportunity,
+  relations: WorkerRelations,
+  baseUrl: string,
+) {
+  const data = opportunity.data;
+  const relation = relations.opportunities[data.id];
+  const business = businessOf(catalog, data.author_id);
+  return {
+    id: data.id,
+    title: data.title,
+    author_id: data.author_id,
+    client: {
+      businessname: business.businessname,
+      avatar: { thumb: business.avatar ?? `${baseUrl}/assets/home/img/default.png` },
+    },
+    categories: data.categories,
+    subcategories: data.subcategories,
+    opportunity_rates: data.opportunity_rates,
+    location: data.location,
+    status: data.status,
+    application: relation?.application ?? null,
+    start_date: iso(opportunity.startAt),
+    end_date: opportunity.endDate ? iso(opportunity.endDate) : null,
+    work_type: data.work_type,
+    created_at: iso(opportunity.createdAt),
+    updated_at: iso(opportunity.createdAt),
+    closed_at: data.status === 'closed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
+    completed_at:
+      data.status === 'completed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
+    is_removed: false,
+    is_canceled: false,
+    is_passed: relation?.list === 'passed',
+    description: data.description,
+    questions: data.questions,
+    files: data.files.map((name) => ({
+      name,
+      url: `${baseUrl}/files/opportunities/${data.id}/${encodeURIComponent(name)}`,
+    })),
+    logo: business.avatar ?? '',
+  };
+}

@@ -1,0 +1,157 @@
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import qs from 'qs';
+
+import { buildCatalog } from '../fixture-set';
+import { generateJobs, generateOpportunities } from '../generate';
+import { API_VERSION, Fault, SampleContext, bodyOf, fail } from '../reply';
+import { createState, relationsOf, sampleWorker } from '../state';
+
+function rawBodyOf(req: FastifyRequest): string {
+  const body = req.body;
+  if (body === undefined || body === null) return '';
+  if (typeof body === 'string') return body;
+  const type = req.headers['content-type'] ?? '';
+  if (type.includes('json')) return JSON.stringify(body);
+  return qs.stringify(body, { encode: false });
+}
+
+function sendFault(reply: FastifyReply, fault: Fault) {
+  const status = fault.status ?? 200;
+  switch (fault.body) {
+    case 'html':
+      return reply
+        .status(status)
+        .type('text/html')
+        .send('<html><body><h1>Bad gateway</h1></body></html>');
+    case 'malformed':
+      return reply.status(status).type('application/json').send('{"result": {"id": 1,');
+    case 'empty':
+      return reply.status(status).type('application/json').send('');
+    case 'no-envelope':
+      return reply
+        .status(status)
+        .type('application/json')
+        .send('{"message":"Internal Server Error"}');
+  }
+  if (fault.errorCode !== undefined) {
+    const item: Record<string, unknown> = {
+      code: fault.errorCode,
+      message: fault.message ?? `Error ${fault.errorCode}`,
+    };
+    if (fault.field) item['field'] = fault.field;
+    return reply
+      .status(status)
+      .send({ isError: true, errors: [item], version: fault.version ?? API_VERSION });
+  }
+  return reply
+    .status(status)
+    .send({ result: {}, isError: false, version: fault.version ?? API_VERSION });
+}
+
+/**
+ * The hooks tests drive the server with: every API request is recorded and may meet an armed fault;
+ * `/__test/*` reads the record, arms faults, resets the state and reshapes workers and lists.
+ */
+export function registerTestHooks(app: FastifyInstance, ctx: SampleContext) {
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__test/')) return;
+    ctx.requests.push({
+      method: req.method,
+      path,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      headers: req.headers,
+      contentType: req.headers['content-type'],
+      rawBody: rawBodyOf(req),
+      body: req.body,
+      at: Date.now(),
+    });
+    const fault = ctx.faults.find((f) => f.path === path);
+    if (!fault) return;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1);
+    }
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (
+      fault.status === undefined &&
+      fault.errorCode === undefined &&
+      fault.body === undefined &&
+      fault.version === undefined
+    ) {
+      return; // a pure delay: the route answers as usual
+    }
+    return sendFault(reply, fault);
+  });
+
+  app.get('/__test/requests', async (req) => {
+    const path = (req.query as Record<string, string>)['path'];
+    return path ? ctx.requests.filter((r) => r.path === path) : ctx.requests;
+  });
+  app.delete('/__test/requests', async () => {
+    ctx.requests.length = 0;
+    return { ok: true };
+  });
+  app.post('/__test/fault', async (req, reply) => {
+    const fault = { ...bodyOf(req) } as unknown as Fault;
+    if (typeof fault.path !== 'string' || !fault.path.startsWith('/'))
+      return fail(reply, 108, 'A fault needs a path', 400);
+    if (fault.times !== undefined) fault.times = Number(fault.times);
+    if (fault.status !== undefined) fault.status = Number(fault.status);
+    if (fault.errorCode !== undefined) fault.errorCode = Number(fault.errorCode);
+    if (fault.delayMs !== undefined) fault.delayMs = Number(fault.delayMs);
+    ctx.faults = ctx.faults.filter((f) => f.path !== fault.path);
+    ctx.faults.push(fault);
+    return { ok: true };
+  });
+  app.delete('/__test/fault', async () => {
+    ctx.faults.length = 0;
+    return { ok: true };
+  });
+  app.post('/__test/reset', async () => {
+    ctx.state = createState();
+    ctx.requests.length = 0;
+    ctx.faults.length = 0;
+    return { ok: true };
+  });
+  /** Patches one worker for a test: `{ email, ...fields }`. */
+  app.post('/__test/worker', async (req, reply) => {
+    const patch = bodyOf(req);
+    const worker = ctx.state.workers.find((w) => w.email === patch['email']);
+    if (!worker) return fail(reply, 109, 'No such worker', 404);
+    Object.assign(worker, patch);
+    return { ok: true };
+  });
+  /** Replaces the jobs and opportunities with generated open ones: `{ jobs, opportunities }`. */
+  app.post('/__test/dashboard-size', async (req, reply) => {
+    const body = bodyOf(req);
+    const jobs = Number(body['jobs'] ?? 0);
+    const opportunities = Number(body['opportunities'] ?? 0);
+    if (
+      !Number.isInteger(jobs) ||
+      !Number.isInteger(opportunities) ||
+      jobs < 0 ||
+      opportunities < 0 ||
+      jobs + opportunities > 20000
+    ) {
+      return fail(
+        reply,
+        108,
+        'jobs and opportunities must be whole numbers from 0 (20000 in all at most)',
+        400,
+      );
+    }
+    const state = ctx.state;
+    const fresh = buildCatalog(generateJobs(jobs), generateOpportunities(opportunities), state.now);
+    state.catalog.jobs = fresh.jobs;
+    state.catalog.opportunities = fresh.opportunities;
+    const sample = sampleWorker(state);
+    if (sample) {
+      const relations = relationsOf(state, sample);
+      relations.jobs = {};
+      relations.opportunities = {};
+    }
+    state.generated = { jobs, opportunities };
+    return { ok: true, jobs, opportunities };
+  });
+}
