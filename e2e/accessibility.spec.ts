@@ -1,8 +1,208 @@
-import { expect, test } from '@playwright/test';
-import { expectNoSeriousViolations } from './support/axe';
+import { Locator, Page, expect, test } from '@playwright/test';
 
-test('login', async ({ page }) => {
+import { expectNoSeriousViolations } from './support/axe';
+import {
+  PASSWORD,
+  SAM,
+  dashboardRequests,
+  fault,
+  resetServer,
+  signIn,
+} from './support/dashboard-helpers';
+
+const ACCOUNT_STATES: Array<[number, string]> = [
+  [121, 'nina.notcompleted@example.com'],
+  [122, 'paul.pending@example.com'],
+  [123, 'wendy.waitlisted@example.com'],
+  [124, 'ivan.interview@example.com'],
+  [125, 'priya.profile@example.com'],
+  [126, 'ursula.unsuccessful@example.com'],
+  [127, 'dan.disabled@example.com'],
+];
+const CONNIE = 'connie.contract@example.com';
+
+const menu = (page: Page) => page.locator('qx-dropdown-menu');
+const idle = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
+async function typeSignIn(page: Page, email: string, password = PASSWORD): Promise<void> {
   await page.goto('/login');
-  await expect(page.locator('qx-login')).toBeVisible();
-  await expectNoSeriousViolations(page, 'login empty');
+  await page.locator('#email-input input').fill(email);
+  await page.locator('#password-input input').fill(password);
+  await page.locator('#login-button').click();
+}
+
+/** Presses Tab (or Shift+Tab) until the target holds the focus, as a keyboard user walks to it. */
+async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  const backwards = await target.evaluate(
+    (element) =>
+      !!document.activeElement &&
+      document.activeElement !== document.body &&
+      !!(
+        document.activeElement.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_PRECEDING
+      ),
+  );
+  for (let step = 0; step < limit; step++) {
+    if (await target.evaluate((element) => element === document.activeElement)) {
+      return;
+    }
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+async function lastDashboardBody(page: Page): Promise<Record<string, unknown>> {
+  const list = await dashboardRequests(page.request);
+  return (list.at(-1)?.body ?? {}) as Record<string, unknown>;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.describe('axe on the sign-in road', () => {
+  test('login, empty and after a refused sign-in', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.locator('qx-login')).toBeVisible();
+    await expectNoSeriousViolations(page, 'login empty');
+
+    await typeSignIn(page, SAM, 'wrong');
+    await expect(page.locator('.toast-container .toast-message')).toHaveCount(2);
+    await expectNoSeriousViolations(page, 'login with errors');
+  });
+
+  for (const [code, email] of ACCOUNT_STATES) {
+    test(`account state ${code}`, async ({ page }) => {
+      await typeSignIn(page, email);
+      await expect(page).toHaveURL(new RegExp(`/login/error/${code}$`));
+      await idle(page);
+      await expectNoSeriousViolations(page, `account state ${code}`);
+    });
+  }
+
+  test('contract and app out of date', async ({ page, request }) => {
+    await typeSignIn(page, CONNIE);
+    await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
+    await idle(page);
+    await expectNoSeriousViolations(page, 'contract');
+
+    await resetServer(request);
+    await fault(request, { path: '/api/account/refresh', version: '3.31' });
+    await page.reload();
+    await expect(page).toHaveURL(/\/app-out-of-date$/);
+    await idle(page);
+    await expectNoSeriousViolations(page, 'app out of date');
+  });
+});
+
+test.describe('axe on the dashboard', () => {
+  test('each status list, the menus and the category sheet', async ({ page }) => {
+    await signIn(page);
+    await idle(page);
+    await expectNoSeriousViolations(page, 'open list');
+
+    await menu(page).locator('.sort-header').click();
+    await expectNoSeriousViolations(page, 'sort menu open');
+    await menu(page).locator('.sort-header').click();
+
+    await menu(page).locator('.categories-header').click();
+    await expect(menu(page).locator('.category-row')).not.toHaveCount(0);
+    await expectNoSeriousViolations(page, 'category sheet open');
+    await menu(page).locator('.category-exit').click();
+
+    for (const label of ['Applied', 'Active', 'Awaiting Review', 'Completed', 'Passed']) {
+      await menu(page).locator('.status-header').click();
+      await expectNoSeriousViolations(page, `status menu open over ${label}`);
+      await menu(page).locator('.status-backdrop .menu-row', { hasText: label }).click();
+      await expect(menu(page).locator('.status-header')).toContainText(label);
+      await idle(page);
+      await expectNoSeriousViolations(page, `${label} list`);
+    }
+  });
+
+  test('a summary opened and the pass dialog', async ({ page }) => {
+    await signIn(page);
+    await idle(page);
+    const summary = page.locator('qx-summary-card').first();
+    await summary.locator('.card-open').click();
+    await expect(summary.locator('.shift-row').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'summary open');
+
+    const row = page.locator('qx-list-item', { has: page.locator('qx-single-card') }).nth(1);
+    await row.locator('.pass-option').dispatchEvent('click');
+    const dialog = page.locator('ion-modal.qx-alert-service');
+    await expect(dialog).toContainText('Anything you pass on will be moved into your Passed list.');
+    await expectNoSeriousViolations(page, 'pass dialog');
+  });
+});
+
+test.describe('by keyboard alone', () => {
+  test('signing in', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.locator('qx-login')).toBeVisible();
+    const email = page.locator('#email-input input');
+    await tabTo(page, email);
+    await page.keyboard.type(SAM);
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#password-input input')).toBeFocused();
+    await page.keyboard.type(PASSWORD);
+    // Return in a field does not log in; only the button does.
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+    await tabTo(page, page.locator('#login-button'));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('Enter opens a card; status, sort and two categories; Escape closes a menu', async ({
+    page,
+  }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await signIn(page);
+    await idle(page);
+
+    const card = page.locator('qx-dashboard qx-single-card .card-open').first();
+    await tabTo(page, card, 80);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => logs.some((line) => /job\/\d+\/details/.test(line))).toBe(true);
+
+    const sort = menu(page).locator('.sort-header');
+    await tabTo(page, sort);
+    await page.keyboard.press(' ');
+    await expect(sort).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Escape');
+    await expect(sort).toHaveAttribute('aria-expanded', 'false');
+    await expect(sort).toBeFocused();
+    await page.keyboard.press(' ');
+    await tabTo(page, menu(page).locator('.sort-backdrop .menu-row', { hasText: 'Company name' }));
+    await page.keyboard.press(' ');
+    await expect.poll(async () => (await lastDashboardBody(page))['sort_by']).toBe('company_name');
+    await expect(sort).toHaveClass(/highlighted/);
+
+    const status = menu(page).locator('.status-header');
+    await tabTo(page, status);
+    await page.keyboard.press('Enter');
+    await expect(status).toHaveAttribute('aria-expanded', 'true');
+    await tabTo(page, menu(page).locator('.status-backdrop .menu-row', { hasText: 'Applied' }));
+    await page.keyboard.press('Enter');
+    await expect(status).toContainText('Applied');
+    await expect.poll(async () => (await lastDashboardBody(page))['status']).toBe('applied');
+
+    const categories = menu(page).locator('.categories-header');
+    await tabTo(page, categories);
+    await page.keyboard.press('Enter');
+    const box = (name: string) =>
+      menu(page).locator('.category-row ion-checkbox', { hasText: name });
+    await tabTo(page, box('Admin'));
+    await page.keyboard.press(' ');
+    await tabTo(page, box('Hospitality'));
+    await page.keyboard.press(' ');
+    await expect(box('Admin')).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, menu(page).locator('.category-sheet .apply'));
+    await page.keyboard.press('Enter');
+    await expect(categories).toContainText('Category (2)');
+    await expect
+      .poll(async () => (await lastDashboardBody(page))['categories'])
+      .toEqual(['2', '3']);
+  });
 });

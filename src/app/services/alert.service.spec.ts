@@ -190,6 +190,17 @@ describe('AlertService', () => {
     });
   });
 
+  it.each([
+    { header: 'Passing on jobs', name: 'Passing on jobs' },
+    { header: undefined, name: null },
+  ])('names the dialog by its header ($header)', async ({ header, name }) => {
+    void service.alert({ header, message: 'Anything you pass on will be moved.' });
+    const modal = await openDialog();
+    // The toolkit moves the name onto the dialog element inside the modal.
+    const dialog = modal.shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+  });
+
   it('opens a second dialog on top of one still open', async () => {
     void service.alert({ message: 'first' });
     void service.alert({ message: 'second' });

@@ -23,6 +23,8 @@ export class AlertService {
     const { header, message, template, templateData, buttons, cssClass, ...hostOptions } = options;
     const modal = await this.modalController.create({
       backdropDismiss: false,
+      // The dialog is announced by its header.
+      htmlAttributes: header ? { 'aria-label': header } : undefined,
       cssClass: `qx-alert-service ${cssClass ?? ''}`.trim(),
       component: AlertComponent,
       componentProps: {

@@ -119,7 +119,8 @@ describe('DropdownMenuComponent', () => {
 
   const STATUS_ROWS = '.status-backdrop .menu-row';
   const SORT_ROWS = '.sort-backdrop .menu-row';
-  const CATEGORY_ROWS = '.category-row';
+  // A row's one control is its check box; a tap on the row reaches it.
+  const CATEGORY_ROWS = '.category-row ion-checkbox';
 
   /** Every message the store publishes, in the order listeners hear them. */
   function listen(): string[] {
@@ -313,8 +314,24 @@ describe('DropdownMenuComponent', () => {
 
     const ticked = (fixture: ComponentFixture<unknown>) =>
       all(fixture, CATEGORY_ROWS)
-        .filter((row) => (row.querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked)
-        .map((row) => row.textContent!.trim());
+        .filter((box) => (box as HTMLIonCheckboxElement).checked)
+        .map((box) => box.textContent!.trim());
+
+    it('applies what the check boxes show, ticked by tap or by Space', async () => {
+      const fixture = await openSheet();
+      await tapText(fixture, CATEGORY_ROWS, 'Retail');
+      const warehousing = all(fixture, CATEGORY_ROWS).find((box) =>
+        box.textContent!.includes('Warehousing'),
+      )!;
+      warehousing.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+      await settle(fixture);
+      expect(ticked(fixture)).toEqual(['Retail', 'Warehousing']);
+
+      await tap(fixture, '.apply');
+
+      expect(store.getActiveFilters().categories).toEqual([5, 7]);
+      expect(texts(fixture, '.categories-header')).toEqual(['Category (2)']);
+    });
 
     it('applies the ticked categories in the order ticked and counts them in the header', async () => {
       const fixture = await openSheet();
@@ -390,6 +407,46 @@ describe('DropdownMenuComponent', () => {
       await tap(fixture, '.apply');
 
       expect(heard).toEqual(['selected', 'filter {"categories":[]}', 'closed categories']);
+    });
+  });
+
+  describe('Escape', () => {
+    const escape = async (fixture: ComponentFixture<unknown>) => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await settle(fixture);
+    };
+
+    it.each([
+      { menu: 'status', header: '.status-header', list: '.status-backdrop qx-collapsible' },
+      { menu: 'sortBy', header: '.sort-header', list: '.sort-backdrop qx-collapsible' },
+      { menu: 'categories', header: '.categories-header', list: '.category-sheet' },
+    ])(
+      'closes the open $menu menu without a selection and focuses its header',
+      async ({ menu, header, list }) => {
+        const fixture = await render();
+        await answer(fixture);
+        await tap(fixture, header);
+        if (menu === 'categories') {
+          await tapText(fixture, CATEGORY_ROWS, 'Retail');
+        }
+        const heard = listen();
+
+        await escape(fixture);
+
+        expect(heard).toEqual([`closed ${menu}`]);
+        expect(isShown(fixture, list)).toBe(false);
+        expect(document.activeElement).toBe(query(fixture, header));
+        expect(store.getActiveFilters().categories).toEqual([]);
+      },
+    );
+
+    it('does nothing while every menu is closed', async () => {
+      const fixture = await render();
+      const heard = listen();
+
+      await escape(fixture);
+
+      expect(heard).toEqual([]);
     });
   });
 

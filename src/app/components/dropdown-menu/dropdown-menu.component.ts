@@ -1,4 +1,13 @@
-import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  HostListener,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import type {
@@ -19,6 +28,20 @@ export interface MenuVisibilityRecord {
 export type MenuVisibility = Record<DropdownMenuId, MenuVisibilityRecord>;
 
 const MENU_IDS: DropdownMenuId[] = ['status', 'categories', 'sortBy'];
+
+/** The header that opens each menu; focus goes back to it when the menu closes by key. */
+const HEADER_OF: Record<DropdownMenuId, string> = {
+  status: '.status-header',
+  categories: '.categories-header',
+  sortBy: '.sort-header',
+};
+
+/** Where focus goes when a menu opens: its current row, or the sheet's exit button. */
+const FOCUS_ON_OPEN: Record<DropdownMenuId, string> = {
+  status: '.status-backdrop .menu-row.active',
+  categories: '.category-exit',
+  sortBy: '.sort-backdrop .menu-row.active',
+};
 
 function closedMenus(): MenuVisibility {
   return {
@@ -63,7 +86,10 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
 
   private menuSelectedSubscription?: Subscription;
 
-  constructor(private readonly menuService: DropdownMenuService) {
+  constructor(
+    private readonly menuService: DropdownMenuService,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {
     this.dropdowns = this.menuService.getData();
   }
 
@@ -109,6 +135,10 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
   get categoryHeaderText(): string {
     const count = this.appliedCategoryCount;
     return count > 0 ? `Category (${count})` : 'Category';
+  }
+
+  get sortLabel(): string {
+    return this.dropdowns.sortBy.items[this.dropdowns.sortBy.value]?.label ?? '';
   }
 
   get isSortChanged(): boolean {
@@ -157,6 +187,13 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
       : [...this.selectedCategories, id];
   }
 
+  /** The check box changed (tap, click or Space): the selection follows what it shows. */
+  categoryTicked(id: number, checked: boolean): void {
+    if (checked !== this.isSelectedCategory(id)) {
+      this.selectCategory(id);
+    }
+  }
+
   clearCategories(): void {
     this.selectedCategories = [];
   }
@@ -189,6 +226,7 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
     }
     this.visibility = { ...this.visibility, [menuId]: { opened: true, background: true } };
     this.menuService.itemOpened(menuId);
+    this.focusSoon(FOCUS_ON_OPEN[menuId]);
   }
 
   closeMenu(menuId: DropdownMenuId): void {
@@ -199,9 +237,33 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
     this.menuService.itemClosed(menuId);
   }
 
+  /** Escape closes the open menu as its backdrop or exit button would, and returns focus. */
+  @HostListener('document:keydown.escape')
+  closeByEscape(): void {
+    const open = MENU_IDS.find((menuId) => this.visibility[menuId].opened);
+    if (!open) {
+      return;
+    }
+    if (open === 'categories') {
+      this.cancelCategoryChanges();
+    } else {
+      this.closeMenu(open);
+    }
+    this.focusSoon(HEADER_OF[open]);
+  }
+
   /** True when any menu is open; the bar then lies above the screen's content. */
   get anyMenuOpen(): boolean {
     return MENU_IDS.some((menuId) => this.visibility[menuId].opened);
+  }
+
+  /** Focuses an element of the bar once the menu change has been drawn. */
+  private focusSoon(selector: string): void {
+    setTimeout(() => {
+      const element = this.host.nativeElement.querySelector<HTMLElement>(selector);
+      // A toolkit row or button takes focus on the native button inside it.
+      (element?.shadowRoot?.querySelector<HTMLElement>('button') ?? element)?.focus();
+    });
   }
 
   private updateItems(): void {

@@ -38,6 +38,7 @@ type CardKind = 'job' | 'summary' | 'opportunity' | 'none';
   styleUrls: ['./list-item.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: { role: 'listitem' },
 })
 export class ListItemComponent implements OnChanges, OnDestroy {
   @Input() item?: DashboardListItem | null;
