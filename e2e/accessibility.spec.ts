@@ -96,6 +96,8 @@ test.describe('axe on the sign-in road', () => {
 
 test.describe('axe on the dashboard', () => {
   test('each status list, the menus and the category sheet', async ({ page }) => {
+    // Twelve axe runs, each over a long list.
+    test.setTimeout(90_000);
     await signIn(page);
     await idle(page);
     await expectNoSeriousViolations(page, 'open list');
