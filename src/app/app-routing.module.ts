@@ -28,6 +28,40 @@ const routes: Routes = [
       import('./pages/app-out-of-date/app-out-of-date.module').then((m) => m.AppOutOfDateModule),
   },
   {
+    path: 'job/:jobId/apply',
+    loadChildren: () =>
+      import('./pages/application-apply/application-apply.module').then(
+        (m) => m.ApplicationApplyModule,
+      ),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, jobInfo: JobInfoResolver },
+  },
+  {
+    path: 'job/:jobId/remove',
+    loadChildren: () =>
+      import('./pages/application-remove/application-remove.module').then(
+        (m) => m.ApplicationRemoveModule,
+      ),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, jobInfo: JobInfoResolver },
+  },
+  {
+    path: 'job/:jobId/withdraw',
+    loadChildren: () =>
+      import('./pages/application-withdraw/application-withdraw.module').then(
+        (m) => m.ApplicationWithdrawModule,
+      ),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, jobInfo: JobInfoResolver },
+  },
+  {
+    path: 'job/:jobId/select-similar-jobs',
+    loadChildren: () =>
+      import('./pages/similar-jobs/similar-jobs.module').then((m) => m.SimilarJobsModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, jobInfo: JobInfoResolver, preferences: PreferencesResolver },
+  },
+  {
     path: 'dashboard',
     loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardModule),
     canActivate: [AuthGuard, UserContractAcceptanceGuard],

@@ -2,6 +2,9 @@ import { NgModule } from '@angular/core';
 
 import { AccountModule } from './account/account.module';
 import { AppOutOfDateModule } from './app-out-of-date/app-out-of-date.module';
+import { ApplicationApplyModule } from './application-apply/application-apply.module';
+import { ApplicationRemoveModule } from './application-remove/application-remove.module';
+import { ApplicationWithdrawModule } from './application-withdraw/application-withdraw.module';
 import { ApplicationModule } from './application/application.module';
 import { BankDetailsModule } from './bank-details/bank-details.module';
 import { ContractAcceptancePageModule } from './contract-acceptance/contract-acceptance.module';
@@ -10,12 +13,17 @@ import { LoginErrorModule } from './login-error/login-error.module';
 import { LoginModule } from './login/login.module';
 import { SettingsModule } from './settings/settings.module';
 import { TimePreferenceModule } from './time-preference/time-preference.module';
+import { SimilarJobsModule } from './similar-jobs/similar-jobs.module';
 
 /** Registers the screen modules at start, so the app's main unit carries them. */
 @NgModule({
   imports: [
     AppOutOfDateModule,
     ApplicationModule,
+    ApplicationApplyModule,
+    ApplicationRemoveModule,
+    ApplicationWithdrawModule,
+    SimilarJobsModule,
     DashboardModule,
     LoginModule,
     LoginErrorModule,

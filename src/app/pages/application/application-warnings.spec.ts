@@ -38,7 +38,12 @@ describe('startingSoonCheck', () => {
     env['TZ'] = 'Australia/Sydney';
   });
   afterAll(() => {
-    env['TZ'] = zoneBefore;
+    // Assigning undefined would set the text "undefined", which reads as UTC.
+    if (zoneBefore === undefined) {
+      delete env['TZ'];
+    } else {
+      env['TZ'] = zoneBefore;
+    }
   });
   const job = (leadMs: number, timeframe = 'periodic') => ({
     startAt: dayjs(now + leadMs),

@@ -93,7 +93,12 @@ describe('ApplicationService', () => {
     env['TZ'] = 'Australia/Sydney';
   });
   afterAll(() => {
-    env['TZ'] = zoneBefore;
+    // Assigning undefined would set the text "undefined", which reads as UTC.
+    if (zoneBefore === undefined) {
+      delete env['TZ'];
+    } else {
+      env['TZ'] = zoneBefore;
+    }
   });
 
   beforeEach(() => {

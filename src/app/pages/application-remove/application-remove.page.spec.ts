@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+
+import { JobInfoModel } from '../../models/job-info.model';
+import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
+import {
+  ScreenDoubles,
+  ionicTesting,
+  pause,
+  screenDoubles,
+  screenProviders,
+} from '../../services/testing/screen-doubles';
+import { ApplicationRemoveModule } from './application-remove.module';
+import { ApplicationRemovePage } from './application-remove.page';
+
+describe('ApplicationRemovePage', () => {
+  let d: ScreenDoubles;
+  let withdraw: Mock;
+  let finish: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+  beforeEach(async () => {
+    d = screenDoubles();
+    withdraw = vi.fn((draft: unknown) => {
+      d.steps.push(`withdraw ${JSON.stringify(draft)}`);
+      return new Promise((resolve, reject) => (finish = { resolve, reject }));
+    });
+  });
+
+  async function open() {
+    TestBed.configureTestingModule({
+      imports: [ionicTesting(), ApplicationRemoveModule],
+      providers: [
+        ...screenProviders(d, {
+          user: undefined,
+          jobInfo: Object.assign(new JobInfoModel(), { id: 5002 }),
+        }),
+        { provide: ApplicationWithdrawService, useValue: { withdraw } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ApplicationRemovePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const confirm = (root: HTMLElement) =>
+    root.querySelector('.confirm-button') as HTMLIonButtonElement;
+
+  it('asks, and CONFIRM tapped twice removes once: overlay, request, back, then DONE!', async () => {
+    const fixture = await open();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Confirm Remove Application');
+    expect(root.textContent).toContain(
+      'Are you sure you want to remove your application for this job?',
+    );
+    confirm(root).click();
+    confirm(root).click();
+    await pause();
+    expect(d.steps).toEqual([
+      'event Job Remove Application Form Viewed',
+      'show',
+      'withdraw {"jobId":5002}',
+    ]);
+    finish.resolve({});
+    await pause();
+    expect(d.steps.slice(3)).toEqual(['hide', 'pop', 'done']);
+  });
+
+  it('a failure logs without the user record, toasts, stays open, and a retry sends again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = await open();
+    const root = fixture.nativeElement as HTMLElement;
+    confirm(root).click();
+    await pause();
+    finish.reject({ errorCode: 110, errors: [{ message: 'No' }], user: { authToken: 'tok-9' } });
+    await pause();
+    expect(d.steps.slice(3)).toEqual(['hide', 'toast Failed to remove application']);
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-9');
+    expect(d.nav.pop).not.toHaveBeenCalled();
+    confirm(root).click();
+    await pause();
+    expect(withdraw).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+});

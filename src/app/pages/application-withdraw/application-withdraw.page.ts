@@ -1,0 +1,112 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { logFailure } from '../../../lib/log-failure';
+import { SingleFlight } from '../../../lib/single-flight';
+import type { ScrollerEntry } from '../../components/scroller/scroller-settings';
+import type { JobWithdrawalDraft, WithdrawalReasonEntry } from '../../models/application.records';
+import { JobInfoModel } from '../../models/job-info.model';
+import type { UserModel } from '../../models/user.model';
+import { AlertService } from '../../services/alert.service';
+import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
+import { EventService } from '../../services/event.service';
+import { LoadingService } from '../../services/loading.service';
+import { ToastService } from '../../services/toast.service';
+import { reasonEntries, withdrawalPolicyPage } from './withdrawal-reasons';
+
+export const WITHDRAW_FAILED = 'Failed to withdraw application';
+export const WITHDRAW_QUESTION =
+  'Are you sure you want to withdraw? This means your account will be reviewed and possibly suspended';
+
+/** Withdrawing from a job the worker was hired for: the policy, a reason, and a second ask. */
+@Component({
+  selector: 'qx-application-withdraw',
+  templateUrl: './application-withdraw.page.html',
+  styleUrls: ['./application-withdraw.page.scss'],
+  standalone: false,
+})
+export class ApplicationWithdrawPage implements OnInit {
+  user?: UserModel;
+  jobInfo = new JobInfoModel();
+  draft: JobWithdrawalDraft = { jobId: 0, withdrawalCode: null };
+  /** Empty until the stored settings have been read. */
+  reasonsList: WithdrawalReasonEntry[] = [];
+  readonly policyUrl = withdrawalPolicyPage();
+
+  private readonly withdrawal = new SingleFlight();
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly navController: NavController,
+    private readonly events: EventService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+    private readonly alert: AlertService,
+    private readonly withdrawService: ApplicationWithdrawService,
+  ) {}
+
+  /** The wheel takes the empty entry's null as it stands. */
+  get pickerEntries(): ScrollerEntry[] {
+    return this.reasonsList as ScrollerEntry[];
+  }
+
+  ngOnInit(): void {
+    const data = this.route.snapshot.data;
+    this.user = data['user'];
+    this.jobInfo = data['jobInfo'];
+    void this.setupApplication();
+  }
+
+  async setupApplication(): Promise<void> {
+    this.draft = { jobId: this.jobInfo.id as number, withdrawalCode: null };
+    try {
+      this.reasonsList = reasonEntries(await this.withdrawService.getWithdrawalConfig());
+    } catch (error) {
+      logFailure('Failed to read the withdrawal settings', error);
+      return;
+    }
+    void this.events.sendEvent('Job Withdraw Form Viewed', { jobId: this.jobInfo.id });
+  }
+
+  get canConfirm(): boolean {
+    return !!this.draft.withdrawalCode;
+  }
+
+  /** Asks once more; CONFIRM in the dialog runs the withdrawal while the dialog closes. */
+  submitWithdraw(draft: JobWithdrawalDraft): Promise<void> {
+    return this.withdrawal.run(async () => {
+      if (!draft.withdrawalCode) {
+        return;
+      }
+      let running: Promise<void> | undefined;
+      const { data } = await this.alert.confirm<Promise<void>>({
+        message: WITHDRAW_QUESTION,
+        buttons: [
+          { text: 'CANCEL', cssClass: 'button-outline button-dark', role: 'cancel' },
+          {
+            text: 'CONFIRM',
+            cssClass: 'button-dark',
+            handler: () => (running ??= this.runWithdrawal(draft)),
+          },
+        ],
+      });
+      await data;
+    }) as Promise<void>;
+  }
+
+  private async runWithdrawal(draft: JobWithdrawalDraft): Promise<void> {
+    await this.loading.show();
+    try {
+      await this.withdrawService.withdraw(draft);
+    } catch (error) {
+      logFailure(WITHDRAW_FAILED, error);
+      await this.loading.hide();
+      this.toast.error(WITHDRAW_FAILED);
+      return;
+    }
+    await this.loading.hide();
+    await this.navController.pop();
+    await this.loading.done();
+  }
+}

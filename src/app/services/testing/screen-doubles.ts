@@ -1,0 +1,111 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+import { vi } from 'vitest';
+
+import {
+  bannerDoubles,
+  bannerProviders,
+} from '../../components/checkin-banner/checkin-banner.testing';
+import { EventService } from '../event.service';
+import { ExternalBrowserService } from '../external-browser.service';
+import { LoadingService } from '../loading.service';
+import { StorageService } from '../storage.service';
+import { ToastService } from '../toast.service';
+
+/** A key-value store in memory whose reads can be held back or made to fail. */
+export class MemoryStore {
+  readonly values = new Map<string, unknown>();
+  failReads = false;
+  private held?: Promise<void>;
+  private release?: () => void;
+
+  readonly get = vi.fn(async (key: string) => {
+    await this.held;
+    if (this.failReads) {
+      throw new Error('store unavailable');
+    }
+    return this.values.has(key) ? structuredClone(this.values.get(key)) : null;
+  });
+
+  readonly set = vi.fn(async (key: string, value: unknown) => {
+    this.values.set(key, structuredClone(value ?? null));
+  });
+
+  /** Reads wait until `answer` is called. */
+  hold(): void {
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  answer(): void {
+    this.release?.();
+    this.held = undefined;
+  }
+}
+
+/** What a screen of the application road reaches outside itself, recording the steps in order. */
+export function screenDoubles() {
+  const steps: string[] = [];
+  const step =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      steps.push(
+        args.length && args[0] !== undefined ? `${name} ${JSON.stringify(args[0])}` : name,
+      );
+      return true;
+    };
+  return {
+    steps,
+    store: new MemoryStore(),
+    nav: {
+      pop: vi.fn(step('pop')),
+      navigateForward: vi.fn(async (url: string, options?: unknown) => {
+        steps.push(`forward ${url} ${JSON.stringify(options ?? {})}`);
+        return true;
+      }),
+      navigateBack: vi.fn(step('back')),
+    },
+    loading: {
+      show: vi.fn(step('show')),
+      hide: vi.fn(step('hide')),
+      done: vi.fn(step('done')),
+      sent: vi.fn(step('sent')),
+    },
+    toast: { error: vi.fn((text: string) => steps.push(`toast ${text}`)) },
+    events: {
+      sendEvent: vi.fn(async (name: string) => void steps.push(`event ${name}`)),
+      addTrackingContext: vi.fn(),
+      getSegmentContext: vi.fn(() => ({})),
+    },
+    browser: { open: vi.fn(async (_url?: string | null, ..._rest: unknown[]) => true) },
+  };
+}
+
+export type ScreenDoubles = ReturnType<typeof screenDoubles>;
+
+/** Providers for a screen opened on a route with the given data and query. */
+export function screenProviders(
+  d: ScreenDoubles,
+  data: Record<string, unknown>,
+  query: Record<string, string> = {},
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideRouter([]),
+    ...bannerProviders(bannerDoubles()),
+    {
+      provide: ActivatedRoute,
+      useValue: { snapshot: { data, queryParamMap: convertToParamMap(query) } },
+    },
+    { provide: NavController, useValue: d.nav },
+    { provide: LoadingService, useValue: d.loading },
+    { provide: ToastService, useValue: d.toast },
+    { provide: EventService, useValue: d.events },
+    { provide: StorageService, useValue: d.store },
+    { provide: ExternalBrowserService, useValue: d.browser },
+  ];
+}
+
+export const ionicTesting = () => IonicModule.forRoot({ mode: 'ios', animated: false });
+
+/** Lets held promises and timers of the toolkit run. */
+export const pause = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
