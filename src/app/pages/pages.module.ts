@@ -12,8 +12,8 @@ import { DashboardModule } from './dashboard/dashboard.module';
 import { LoginErrorModule } from './login-error/login-error.module';
 import { LoginModule } from './login/login.module';
 import { SettingsModule } from './settings/settings.module';
-import { TimePreferenceModule } from './time-preference/time-preference.module';
 import { SimilarJobsModule } from './similar-jobs/similar-jobs.module';
+import { TimePreferenceModule } from './time-preference/time-preference.module';
 
 /** Registers the screen modules at start, so the app's main unit carries them. */
 @NgModule({
