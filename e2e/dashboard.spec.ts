@@ -230,7 +230,9 @@ test.describe('items', () => {
     await signIn(page);
     const card = page.locator('qx-single-card').first();
     await card.locator('.business-link').click();
-    await expect.poll(() => logs.filter((line) => line.includes('/company/')).length).toBe(1);
+    await expect(page.locator('qx-company ion-title')).toHaveText('Company Profile');
+    await page.locator('qx-company .back-button').click();
+    await expect(page.locator('qx-company')).toHaveCount(0);
     await card.locator('.card-title').click();
     await expect.poll(() => logs.some((line) => /job\/\d+\/details/.test(line))).toBe(true);
   });

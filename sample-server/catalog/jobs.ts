@@ -95,6 +95,8 @@ export interface JobRelation {
   rating?: number;
   review?: string;
   dismissed_at?: string;
+  /** The business's profile was shown for this request. */
+  profile_shown?: boolean;
 }
 
 /** Fixture job → job with absolute times, relative to `now`. */
@@ -325,7 +327,7 @@ export function jobDetailRecord(
     jobtype: data.jobtype,
     auto_assign: data.auto_assign,
     tooltip: '',
-    profile_shown: false,
+    profile_shown: relation?.profile_shown ?? false,
     author_name: business.businessname,
     job_cost: jobCost(data),
     price: [{ amount: data.hourly_rate, default: true }],

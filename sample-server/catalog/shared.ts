@@ -27,6 +27,10 @@ export interface Business {
   city: string;
   state: string;
   country: string;
+  /** The public profile's texts, as the business entered them. */
+  website?: string;
+  business_description?: string;
+  location?: string;
 }
 
 export interface Category {

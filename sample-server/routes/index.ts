@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 
 import { SampleContext } from '../reply';
 import { registerAccountRoutes } from './account';
+import { registerCompanyRoutes } from './companies';
 import { registerContractRoutes } from './contract';
 import { registerFileRoutes } from './files';
 import { registerJobRoutes } from './jobs';
@@ -15,4 +16,5 @@ export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerOpportunityRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerMapsRoutes(app, ctx);
+  registerCompanyRoutes(app, ctx);
 }

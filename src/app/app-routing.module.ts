@@ -62,6 +62,12 @@ const routes: Routes = [
     resolve: { user: UserResolver, jobInfo: JobInfoResolver, preferences: PreferencesResolver },
   },
   {
+    path: 'job/:jobId/company/:companyId',
+    loadChildren: () => import('./pages/company/company.module').then((m) => m.CompanyModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, jobInfo: JobInfoResolver },
+  },
+  {
     path: 'dashboard',
     loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardModule),
     canActivate: [AuthGuard, UserContractAcceptanceGuard],

@@ -7,6 +7,7 @@ import { ApplicationRemoveModule } from './application-remove/application-remove
 import { ApplicationWithdrawModule } from './application-withdraw/application-withdraw.module';
 import { ApplicationModule } from './application/application.module';
 import { BankDetailsModule } from './bank-details/bank-details.module';
+import { CompanyModule } from './company/company.module';
 import { ContractAcceptancePageModule } from './contract-acceptance/contract-acceptance.module';
 import { DashboardModule } from './dashboard/dashboard.module';
 import { LoginErrorModule } from './login-error/login-error.module';
@@ -24,6 +25,7 @@ import { TimePreferenceModule } from './time-preference/time-preference.module';
     ApplicationRemoveModule,
     ApplicationWithdrawModule,
     SimilarJobsModule,
+    CompanyModule,
     DashboardModule,
     LoginModule,
     LoginErrorModule,

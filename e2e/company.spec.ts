@@ -1,0 +1,112 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { SERVER, dashboardRequests, fault, resetServer, signIn } from './support/dashboard-helpers';
+import { expectNoSeriousViolations } from './support/axe';
+
+// The newest profile screen is the last in the stack.
+const profile = (page: Page) => page.locator('qx-company').last();
+
+/** Records what the app asks the desktop browser to open, instead of opening it. */
+async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { qxOpened: string[] }).qxOpened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** Navigates inside the running app, as a tap would (a reload would restart it on the dashboard). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qxOpened: string[] }).qxOpened);
+
+async function trackedEvents(page: Page, name: string): Promise<unknown[]> {
+  const list = await dashboardRequests(page.request, '/api/account/track');
+  return list.filter((request) => JSON.stringify(request.body).includes(name));
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page.request);
+  await recordOpenedWindows(page);
+});
+
+test('the first visit for an application marks the profile once; the page shows the business', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openInApp(page, '/job/5030/company/301');
+  await expect(profile(page).locator('ion-title')).toHaveText('Company Profile');
+  await expect(profile(page).locator('.company-name')).toHaveText('Harbour Kitchen');
+  await expect(profile(page).locator('.company-location')).toHaveText('Circular Quay, Sydney NSW');
+  await expect(profile(page).locator('.company-description')).toContainText(
+    'Breakfast, lunch and functions',
+  );
+  await expect(profile(page).locator('.company-picture')).toHaveAttribute(
+    'src',
+    `${SERVER}/avatars/b301.png`,
+  );
+  const marks = await dashboardRequests(page.request, '/api/job/mark');
+  expect(marks.map((request) => request.body)).toEqual([{ request_id: '9030' }]);
+  await expect.poll(() => trackedEvents(page, 'Company Profile Viewed')).toHaveLength(1);
+
+  await profile(page).locator('.company-website').click();
+  expect(await opened(page)).toEqual(['https://harbourkitchen.example/about']);
+  await expectNoSeriousViolations(page, 'company profile');
+  await page.screenshot({ path: 'test-results/company-profile.png' });
+
+  // The server now holds the mark: a second visit sends neither.
+  await openInApp(page, '/job/5030/company/301');
+  await expect(profile(page).locator('.company-name')).toHaveText('Harbour Kitchen');
+  expect(await dashboardRequests(page.request, '/api/job/mark')).toHaveLength(1);
+  expect(await trackedEvents(page, 'Company Profile Viewed')).toHaveLength(1);
+});
+
+test('a website without a scheme opens over https; a script address opens nothing', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openInApp(page, '/job/5005/company/302');
+  await profile(page).locator('a.company-website').click();
+  expect(await opened(page)).toEqual(['https://swanriverevents.example/']);
+
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openInApp(page, '/job/5015/company/309');
+  await expect(profile(page).locator('.company-location')).toHaveText(
+    '<img src=x onerror=alert(2)>',
+  );
+  await expect(profile(page).locator('.company-website')).toHaveText(
+    'javascript:alert(document.domain)',
+  );
+  await expect(profile(page).locator('a')).toHaveCount(0);
+  await expect(profile(page).locator('.company-description')).toContainText('<script>');
+  expect(await profile(page).locator('[onerror], [onmouseover], script').count()).toBe(0);
+  expect(await opened(page)).toEqual(['https://swanriverevents.example/']);
+  expect(dialogs).toEqual([]);
+  // No request for this job, so nothing is marked.
+  expect(await dashboardRequests(page.request, '/api/job/mark')).toHaveLength(0);
+});
+
+test('a failing company request leaves only the header, with the toast', async ({ page }) => {
+  await signIn(page);
+  await fault(page.request, { path: '/api/account/company', status: 500 });
+  await openInApp(page, '/job/5030/company/301');
+  await expect(
+    page.locator('.toast-error', { hasText: 'Failed to fetch company details' }),
+  ).toBeVisible();
+  await expect(profile(page).locator('ion-title')).toHaveText('Company Profile');
+  await expect(profile(page).locator('.company')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
