@@ -30,7 +30,10 @@ export interface FixtureOpportunity {
   description: string;
   questions: Question[];
   files: string[];
+  is_canceled?: boolean;
   fixture: {
+    /** Reached by its address only, in no list (states the lists need not show). */
+    unlisted?: boolean;
     start_day: number;
     /** Null: open-ended. */
     end_day: number | null;
@@ -76,6 +79,7 @@ export function opportunityListOf(
   opportunity: Opportunity,
   relations: WorkerRelations,
 ): StatusKey | null {
+  if (opportunity.data.fixture.unlisted) return null;
   const relation = relations.opportunities[opportunity.data.id];
   if (relation) return relation.list;
   return opportunity.data.status === 'open' ? 'open' : null;
@@ -112,13 +116,15 @@ export function opportunityDetailRecord(
   const data = opportunity.data;
   const relation = relations.opportunities[data.id];
   const business = businessOf(catalog, data.author_id);
+  // Opportunity pictures are absolute addresses; a business without a picture sends none.
+  const picture = business.avatar ? `${baseUrl}${business.avatar}` : null;
   return {
     id: data.id,
     title: data.title,
     author_id: data.author_id,
     client: {
       businessname: business.businessname,
-      avatar: { thumb: business.avatar ?? `${baseUrl}/assets/home/img/default.png` },
+      avatar: picture ? { thumb: picture } : null,
     },
     categories: data.categories,
     subcategories: data.subcategories,
@@ -135,7 +141,7 @@ export function opportunityDetailRecord(
     completed_at:
       data.status === 'completed' && opportunity.closedAt ? iso(opportunity.closedAt) : null,
     is_removed: false,
-    is_canceled: false,
+    is_canceled: data.is_canceled ?? false,
     is_passed: relation?.list === 'passed',
     description: data.description,
     questions: data.questions,
@@ -143,6 +149,6 @@ export function opportunityDetailRecord(
       name,
       url: `${baseUrl}/files/opportunities/${data.id}/${encodeURIComponent(name)}`,
     })),
-    logo: business.avatar ?? '',
+    logo: picture ?? '',
   };
 }

@@ -53,4 +53,29 @@ export function registerOpportunityRoutes(app: FastifyInstance, ctx: SampleConte
       return ok({ opportunity_id: opportunity.data.id, passed: true });
     }),
   );
+
+  // Taking back an application: the worker's own only, with an empty body.
+  app.put(
+    '/api/opportunities/:opportunityId/applications/:applicationId/remove',
+    workerRoute(ctx, async (worker, req, reply) => {
+      const params = req.params as Record<string, string>;
+      const opportunity = opportunityById(params['opportunityId']);
+      const applicationId = wholeNumber(params['applicationId']);
+      const relations = relationsOf(ctx.state, worker);
+      const relation = opportunity ? relations.opportunities[opportunity.data.id] : undefined;
+      if (
+        !opportunity ||
+        applicationId === undefined ||
+        relation?.application?.id !== applicationId
+      )
+        return fail(reply, 108, 'This application is not yours to remove.');
+      if (Object.keys(bodyOf(req)).length > 0) return fail(reply, 108, 'A removal takes no body.');
+      delete relations.opportunities[opportunity.data.id];
+      return ok({
+        opportunity_id: opportunity.data.id,
+        application_id: applicationId,
+        removed: true,
+      });
+    }),
+  );
 }

@@ -74,6 +74,29 @@ const routes: Routes = [
     resolve: { user: UserResolver, preferences: PreferencesResolver },
   },
   {
+    path: 'opportunity/:opportunityId/remove',
+    loadChildren: () =>
+      import('./pages/opportunity-remove/opportunity-remove.module').then(
+        (m) => m.OpportunityRemoveModule,
+      ),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, opportunityInfo: OpportunityInfoResolver },
+  },
+  {
+    path: 'opportunity/:opportunityId',
+    loadChildren: () =>
+      import('./pages/opportunity/opportunity.module').then((m) => m.OpportunityModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, preferences: PreferencesResolver, filters: FiltersResolver },
+  },
+  {
+    path: 'opportunity/:opportunityId/:initialTab',
+    loadChildren: () =>
+      import('./pages/opportunity/opportunity.module').then((m) => m.OpportunityModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, preferences: PreferencesResolver, filters: FiltersResolver },
+  },
+  {
     path: 'login',
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginModule),
   },

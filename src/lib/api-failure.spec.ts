@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ErrorCodes } from '../app/models/error-codes';
-import { errorCodeOf, firstMessage, hasErrorCode } from './api-failure';
+import { errorCodeOf, errorsHoldCode, firstMessage, hasErrorCode } from './api-failure';
 
 describe('reading a failure', () => {
   it.each([
@@ -27,5 +27,17 @@ describe('reading a failure', () => {
     expect(hasErrorCode(failure, ErrorCodes.appOutOfDate)).toBe(true);
     expect(hasErrorCode(failure, ErrorCodes.notLoggedIn)).toBe(false);
     expect(hasErrorCode('text', ErrorCodes.notLoggedIn)).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an item with the code', { errors: [{ code: 108 }, { code: 120 }] }, true],
+    ['the code as text', { errors: [{ code: '120', message: 'Closed' }] }, true],
+    ['another code', { errors: [{ code: 105 }] }, false],
+    ['the code only beside the items', { errorCode: 120, errors: [] }, false],
+    ['items that are no records', { errors: [120, null] }, false],
+    ['a plain error', new Error('120'), false],
+    ['false', false, false],
+  ])('finds an error item code in %s', (_case, failure, held) => {
+    expect(errorsHoldCode(failure, ErrorCodes.opportunityCloseOrCompleted)).toBe(held);
   });
 });

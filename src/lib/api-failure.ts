@@ -26,3 +26,11 @@ export function firstMessage(failure: unknown): string | undefined {
   }
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
+
+/** True when an item of the failure's `errors` carries the code (a number or its text). */
+export function errorsHoldCode(failure: unknown, code: ErrorCodes): boolean {
+  const errors = isRecord(failure) ? failure['errors'] : undefined;
+  return (
+    Array.isArray(errors) && errors.some((item) => isRecord(item) && Number(item['code']) === code)
+  );
+}

@@ -30,3 +30,4 @@ export * from './details-action.records';
 export * from './todos.records';
 export * from './application.records';
 export * from './timesheet.records';
+export * from './opportunity-application.records';

@@ -15,6 +15,8 @@ import { LoginModule } from './login/login.module';
 import { SettingsModule } from './settings/settings.module';
 import { SimilarJobsModule } from './similar-jobs/similar-jobs.module';
 import { TimePreferenceModule } from './time-preference/time-preference.module';
+import { OpportunityRemoveModule } from './opportunity-remove/opportunity-remove.module';
+import { OpportunityModule } from './opportunity/opportunity.module';
 
 /** Registers the screen modules at start, so the app's main unit carries them. */
 @NgModule({
@@ -34,6 +36,8 @@ import { TimePreferenceModule } from './time-preference/time-preference.module';
     SettingsModule,
     TimePreferenceModule,
     BankDetailsModule,
+    OpportunityModule,
+    OpportunityRemoveModule,
   ],
 })
 export class PagesModule {}

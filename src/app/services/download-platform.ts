@@ -4,6 +4,8 @@ import { Capacitor, CapacitorHttp, PluginListenerHandle } from '@capacitor/core'
 import { FileViewer } from '@capacitor/file-viewer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { usesBrowserDoubles } from './browser-doubles';
+
 /** A failed file transfer; `body` is the server's reply when there was one. */
 export class FileTransferError extends Error {
   constructor(
@@ -106,7 +108,58 @@ function bodyText(data: unknown): string | undefined {
   }
 }
 
+/**
+ * The browser stand-in of development and test builds: files are fetched into memory and shown
+ * in a new tab, so a download and its failures run as on a phone.
+ */
+export class BrowserDownloadPlatform implements DownloadPlatform {
+  private readonly files = new Map<string, string>();
+
+  hasFileSystem(): boolean {
+    return true;
+  }
+
+  async cacheDirectory(): Promise<string> {
+    return 'memory:';
+  }
+
+  async download(url: string, fileName: string): Promise<void> {
+    const reply = await fetch(url);
+    if (!reply.ok) {
+      throw new FileTransferError(
+        `Download failed with status ${reply.status}`,
+        reply.status,
+        (await reply.text()) || undefined,
+      );
+    }
+    const previous = this.files.get(fileName);
+    if (previous) {
+      URL.revokeObjectURL(previous);
+    }
+    this.files.set(fileName, URL.createObjectURL(await reply.blob()));
+  }
+
+  async localAddress(fileName: string): Promise<string> {
+    const address = this.files.get(fileName);
+    if (!address) {
+      throw new Error('No such downloaded file');
+    }
+    return address;
+  }
+
+  async openFile(path: string): Promise<void> {
+    if (!window.open(path, '_blank')) {
+      throw new Error('The file could not be opened');
+    }
+  }
+
+  async openInAppBrowser(url: string): Promise<void> {
+    window.open(url, '_blank');
+  }
+}
+
 export const DOWNLOAD_PLATFORM = new InjectionToken<DownloadPlatform>('DownloadPlatform', {
   providedIn: 'root',
-  factory: () => new CapacitorDownloadPlatform(),
+  factory: () =>
+    usesBrowserDoubles() ? new BrowserDownloadPlatform() : new CapacitorDownloadPlatform(),
 });
