@@ -297,7 +297,13 @@ test.describe('push notifications', () => {
       await expect.poll(() => logs.some((line) => line.includes(path.slice(1)))).toBe(true);
     }
     await deliver(page, { action: 'opportunity_posted', opportunity_id: 7001 });
-    await expect.poll(() => logs.some((line) => line.includes('opportunity/7001'))).toBe(true);
+    await expect(page).toHaveURL(/\/opportunity\/7001$/);
+    await expect(page.locator('qx-opportunity qx-opportunity-details .title')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The one-time introduction comes up over a first opportunity screen.
+    await page.getByRole('button', { name: 'GOT IT' }).click();
+    await page.locator('qx-opportunity qx-header .back-button').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
 
     await deliver(page, { action: 'job_cancelled', job_id: 5025 });
     await expect(page.locator('ion-loading')).toHaveCount(1);

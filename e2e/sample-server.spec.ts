@@ -280,6 +280,28 @@ test.describe('dashboard', () => {
     expect(ids((await dashboard(request, 'status=passed')).opportunities)).toContain(7001);
   });
 
+  test('removing an application takes only the worker own one, with an empty body', async ({
+    request,
+  }) => {
+    const remove = async (path: string, body = '') => {
+      const response = await request.put(path, { headers: { ...FORM, ...SAM }, data: body });
+      return (await response.json()) as { isError: boolean; errors?: { code: number }[] };
+    };
+    const refused = [
+      await remove('/api/opportunities/7004/applications/8805/remove'),
+      await remove('/api/opportunities/7001/applications/8804/remove'),
+      await remove('/api/opportunities/7004/applications/8804/remove', 'context%5Ba%5D=1'),
+    ];
+    expect(refused.map((reply) => reply.errors?.[0].code)).toEqual([108, 108, 108]);
+    expect(ids((await dashboard(request, 'status=applied')).opportunities)).toContain(7004);
+
+    expect((await remove('/api/opportunities/7004/applications/8804/remove')).isError).toBe(false);
+    expect(ids((await dashboard(request, 'status=applied')).opportunities)).not.toContain(7004);
+    expect(ids((await dashboard(request, 'status=open')).opportunities)).toContain(7004);
+    const detail = await request.get('/api/opportunities/7004', { headers: SAM });
+    expect((await detail.json()).result.application).toBeNull();
+  });
+
   test('a check-in clears the pending check-in', async ({ request }) => {
     const checkin = await post(
       request,
