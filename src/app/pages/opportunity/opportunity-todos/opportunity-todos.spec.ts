@@ -48,8 +48,6 @@ function setUp() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('OpportunityTodosService', () => {
   it('keeps the opportunity marks apart from the job marks, both ways', async () => {
     const { store, opportunities, jobs } = setUp();
@@ -92,7 +90,7 @@ describe('OpportunityTodosComponent', () => {
   it('marks the to-dos viewed, then sends the event; the article opens outside', async () => {
     const s = setUp();
     const root = render(s, Object.assign(new OpportunityInfoModel(), { id: 7005 }));
-    await settle();
+    await vi.waitFor(() => expect(s.events.sendEvent).toHaveBeenCalled());
     expect(s.store.get(OPPORTUNITY_TODOS_VIEWED_KEY)).toEqual({ '7005': true });
     expect(s.events.sendEvent.mock.calls).toEqual([
       ['Opportunity To Do Viewed', { opportunityId: 7005 }],
@@ -121,7 +119,7 @@ describe('OpportunityTodosComponent', () => {
     s.opportunities.subscribe((change) => heard.push(change));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const root = render(s, Object.assign(new OpportunityInfoModel(), { id: 7005 }));
-    await settle();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
     expect(heard).toEqual([]);
     expect(s.events.sendEvent).not.toHaveBeenCalled();
     expect(root.querySelector('li')).not.toBeNull();
