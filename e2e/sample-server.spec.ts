@@ -433,6 +433,22 @@ test.describe('faults', () => {
     expect((await post(request, '/api/job/counters')).json.result.counters.open).toBeGreaterThan(0);
   });
 
+  for (const [shape, fault, text] of [
+    ['an empty 200', { body: 'empty' }, ''],
+    ['a blank 200', { body: 'blank' }, ' \n '],
+    ['a JSON text', { body: 'json', json: 'ok' }, '"ok"'],
+    ['a record without a user', { body: 'json', json: { result: {} } }, '{"result":{}}'],
+  ] as const) {
+    test(`a body fault answers ${shape} with 200`, async ({ request }) => {
+      await request.post('/__test/fault', {
+        data: { path: '/api/account/refresh', times: 1, ...fault },
+      });
+      const reply = await request.post('/api/account/refresh', { headers: SAM });
+      expect([reply.status(), await reply.text()]).toEqual([200, text]);
+      expect((await post(request, '/api/account/refresh')).json.result.user.id).toBeGreaterThan(0);
+    });
+  }
+
   test('a pure delay holds one reply back and then answers with the real reply', async ({
     request,
   }) => {

@@ -28,7 +28,9 @@ export interface Fault {
   message?: string;
   field?: string;
   delayMs?: number;
-  body?: 'html' | 'malformed' | 'empty' | 'no-envelope';
+  body?: 'html' | 'malformed' | 'empty' | 'blank' | 'no-envelope' | 'json';
+  /** With `body` 'json': the body to send, any JSON value. */
+  json?: unknown;
   version?: string;
   times?: number;
 }

@@ -27,6 +27,10 @@ function sendFault(reply: FastifyReply, fault: Fault) {
       return reply.status(status).type('application/json').send('{"result": {"id": 1,');
     case 'empty':
       return reply.status(status).type('application/json').send('');
+    case 'blank':
+      return reply.status(status).type('application/json').send(' \n ');
+    case 'json':
+      return reply.status(status).type('application/json').send(JSON.stringify(fault.json));
     case 'no-envelope':
       return reply
         .status(status)
