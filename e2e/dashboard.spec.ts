@@ -207,6 +207,24 @@ test.describe('items', () => {
     await expect(page.locator('qx-alert-modal')).toHaveCount(0);
   });
 
+  test('a pass answered with an empty 200 is reported and keeps the job', async ({ page }) => {
+    await signIn(page);
+    await fault(page.request, { path: '/api/job/pass', body: 'empty', times: 1 });
+    const row = rows(page)
+      .filter({ has: page.locator('qx-single-card') })
+      .nth(1);
+    const title = (await row.locator('.card-title').textContent())!.trim();
+    await swipeOpen(page, row);
+    await row.locator('.pass-option').click();
+    await page.getByText('OK, GOT IT').click();
+    const toasts = page.locator('.toast-container .toast-message');
+    await expect(toasts.filter({ hasText: 'Server returned an invalid response' })).toBeVisible();
+    await expect(toasts.filter({ hasText: 'Failed to pass job' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('qx-dashboard .card-title', { hasText: title })).toHaveCount(1);
+    expect(await dashboardRequests(page.request, '/api/job/pass')).toHaveLength(1);
+  });
+
   test('a cancelled job is dismissed and leads to the next job', async ({ page }) => {
     await signIn(page);
     await chooseStatus(page, 'Active');

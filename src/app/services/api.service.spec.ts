@@ -393,7 +393,6 @@ describe('ApiService', () => {
     });
 
     it.each([
-      ['an empty body', ''],
       ['a JSON null', 'null'],
       ['a JSON false', 'false'],
     ])('%s completes with a record of the HTTP reply', async (_case, body) => {
@@ -596,6 +595,10 @@ describe('ApiService', () => {
         [INVALID_RESPONSE_TOAST],
         REQUEST_FAILED,
       ],
+      ['200 with an empty body', 200, '', [INVALID_RESPONSE_TOAST], REQUEST_FAILED],
+      ['200 with a blank body', 200, ' \n ', [INVALID_RESPONSE_TOAST], REQUEST_FAILED],
+      ['204 without a body', 204, '', [INVALID_RESPONSE_TOAST], REQUEST_FAILED],
+      ['200 with the word ok', 200, 'ok', [INVALID_RESPONSE_TOAST], REQUEST_FAILED],
       ['500 without an envelope', 500, '<html>Oops</html>', [SERVER_ERROR_TOAST], REQUEST_FAILED],
       [
         '500 whose body names 102',

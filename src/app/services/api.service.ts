@@ -134,7 +134,7 @@ function headerRecord(headers: HttpHeaders): Record<string, string | null> {
 type Outcome<T> = { ok: true; value: T } | { ok: false; failure: ApiFailure };
 
 interface ReadOptions {
-  /** The reply's body could not be parsed as JSON. */
+  /** The reply's body could not be parsed as JSON, or a 2xx reply had none. */
   unparsable?: boolean;
   /** The throttle is on: no toasts and no field marks, only the session codes count. */
   silent?: boolean;
@@ -376,8 +376,9 @@ export class ApiService {
 
     if (raw.status !== null && raw.status >= 200 && raw.status < 300) {
       const parsed = parseBody(raw.body);
-      if (parsed.kind !== 'unparsable') {
-        return this.readSuccessfulReply<T>(parsed, options, raw);
+      // An empty body is no reply at all: a pass or an acceptance must not pass for done.
+      if (parsed.kind === 'json') {
+        return this.readSuccessfulReply<T>(parsed.value, options, raw);
       }
       return { ok: false, failure: this.readFailedReply(parsed, options, raw) };
     }
@@ -428,12 +429,12 @@ export class ApiService {
   }
 
   private readSuccessfulReply<T>(
-    parsed: ParsedBody,
+    parsed: unknown,
     options: ApiRequestOptions,
     raw: RawReply,
   ): Outcome<T> {
-    let body = parsed.kind === 'json' ? parsed.value : undefined;
-    if (body === undefined || body === null || body === false || body === 0 || body === '') {
+    let body = parsed;
+    if (body === null || body === false || body === 0 || body === '') {
       body = this.describeReply(raw);
     }
     const handled = this.handleServerResponse(keysToCamelCase(body), options, raw);
@@ -490,7 +491,7 @@ export class ApiService {
       );
     } else {
       const handled = this.handleServerResponse(this.failureRecord(parsed, raw), options, raw, {
-        unparsable: parsed.kind === 'unparsable' && raw.ok,
+        unparsable: parsed.kind !== 'json' && raw.ok,
       });
       if (handled.validJson && raw.status !== 0) {
         console.warn(
