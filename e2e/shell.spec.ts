@@ -160,6 +160,33 @@ test.describe('the refresh timers', () => {
       expect(await recorded(request, '/api/job/dashboard')).toEqual([]);
     });
 
+    for (const [reply, shape] of [
+      ['an empty 200', { body: 'empty' }],
+      ['a 200 without a user', { body: 'json', json: { result: {}, isError: false } }],
+      ['a user without an id', { body: 'json', json: { result: { user: { email: SAM } } } }],
+      ['an HTML 200', { body: 'html' }],
+    ] as const) {
+      test(`${reply} keeps the worker signed in, and the next reply refreshes as usual`, async ({
+        page,
+        request,
+      }) => {
+        await request.post(`${SERVER}/__test/fault`, {
+          data: { path: '/api/account/refresh', times: 1, ...shape },
+        });
+        await page.clock.fastForward(PROFILE_MS);
+        await expect
+          .poll(async () => (await recorded(request, '/api/account/refresh')).length)
+          .toBe(2);
+        await expect(page).toHaveURL(/\/dashboard$/);
+        await expect(page.locator('qx-dashboard')).toBeVisible();
+        await request.post(`${SERVER}/__test/worker`, {
+          data: { email: SAM, needs_accept_contract: true },
+        });
+        await page.clock.fastForward(PROFILE_MS);
+        await expect(page).toHaveURL(/\/contract-acceptance$/);
+      });
+    }
+
     test('any other failure is only logged and the next tick tries again', async ({
       page,
       request,

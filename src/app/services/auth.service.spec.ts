@@ -210,15 +210,30 @@ describe('AuthService', () => {
       expect(fakes.loading.hide).toHaveBeenCalledTimes(1);
     });
 
-    it('an answer without a user fails with the not-logged-in record', async () => {
-      signedIn();
+    it.each([
+      ['an empty body', ''],
+      ['a blank body', ' \n'],
+      ['the word ok', 'ok'],
+      ['a JSON text', '"ok"'],
+      ['JSON without a user', '{"result":{}}'],
+      ['a user without an id', '{"result":{"user":{"email":"worker@example.com"}}}'],
+      ['a user whose id is 0', '{"result":{"user":{"id":0}}}'],
+      ['HTML', '<html><body>Captive portal</body></html>'],
+    ])('a 200 with %s is a failed refresh that keeps the session', async (_case, body) => {
+      const stored = signedIn();
+      await auth.checkStoredUser();
       const refresh = auth.refreshProfile().catch((failure: unknown) => failure);
-      await answer('/api/account/refresh', { result: {} });
-      expect(await refresh).toEqual({
-        errorCode: 102,
-        errors: [{ message: 'You are not logged in' }],
-      });
+      await settle();
+      http
+        .expectOne(TEST_SERVER + '/api/account/refresh')
+        .flush(body, { status: 200, statusText: 'OK' });
+      const failure = await refresh;
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).not.toHaveProperty('errorCode');
+      expect(fakes.store.row).toEqual(stored);
+      expect(fakes.store.dropUser).not.toHaveBeenCalled();
       expect(changes).toEqual([]);
+      expect(auth.isAuthenticated()).toBe(true);
     });
 
     it('a not-logged-in answer deletes the stored user and ends the authentication state', async () => {

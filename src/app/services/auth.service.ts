@@ -3,7 +3,6 @@ import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
 import { AnyRecord, isRecord } from '../../lib/records';
-import { ApiErrorRecord } from '../models/api.records';
 import {
   AuthenticationState,
   RefreshProfileOptions,
@@ -12,7 +11,7 @@ import {
 } from '../models/auth.records';
 import { ErrorCodes } from '../models/error-codes';
 import { UserModel } from '../models/user.model';
-import { ApiService, notLoggedInRecord } from './api.service';
+import { ApiService } from './api.service';
 import { LoadingService } from './loading.service';
 import { PlatformInfoService } from './platform-info.service';
 import { SqlStoreFailure, SqliteService } from './sqlite.service';
@@ -20,6 +19,7 @@ import { SqlStoreFailure, SqliteService } from './sqlite.service';
 export const LOGIN_PATH = '/api/account/login';
 export const REFRESH_PATH = '/api/account/refresh';
 export const UNSET_DEVICE_PATH = '/api/account/unset_device';
+export const PROFILE_REPLY_WITHOUT_USER = 'The profile reply carried no user';
 
 /** The id as the user store reads it: a number, or numeric text; anything else is no id. */
 function hasId(props: unknown): boolean {
@@ -148,8 +148,8 @@ export class AuthService implements OnDestroy {
     console.log('[authService.refreshProfile] profile refreshed');
     const user = await this.startSession(replyUser(reply), false);
     if (!user) {
-      const failure: ApiErrorRecord = notLoggedInRecord();
-      throw failure;
+      // Only the server's own code 102 ends a session; a reply without a user is a failed refresh.
+      throw new Error(PROFILE_REPLY_WITHOUT_USER);
     }
     return { user };
   }
