@@ -252,20 +252,29 @@ test.describe('contract acceptance', () => {
     expect(await recorded(request, '/api/user/contract/au-casual')).toHaveLength(1);
   });
 
-  test('a contract that failed to load can be pulled in again', async ({ page, request }) => {
-    await fault(request, { path: '/api/user/contract', status: 500, times: 1 });
-    await signIn(page, CONNIE);
-    await expect(page).toHaveURL(/\/contract-acceptance$/);
-    await expect(toasts(page).filter({ hasText: 'Failed to load the contract' })).toBeVisible();
-    await expect(page.locator('.accept-contract-button')).toHaveAttribute('disabled', /.*/);
-    await page
-      .locator('ion-refresher')
-      .evaluate((el) =>
-        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })),
-      );
-    await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
-    await expect(page.locator('.accept-contract-button')).not.toHaveAttribute('disabled', /.*/);
-  });
+  for (const [reply, shape] of [
+    ['a 500', { status: 500 }],
+    ['an empty 200', { body: 'empty' }],
+    ['a 200 without the contract', { body: 'json', json: { result: {}, isError: false } }],
+  ] as const) {
+    test(`a contract load answered with ${reply} can be pulled in again`, async ({
+      page,
+      request,
+    }) => {
+      await fault(request, { path: '/api/user/contract', times: 1, ...shape });
+      await signIn(page, CONNIE);
+      await expect(page).toHaveURL(/\/contract-acceptance$/);
+      await expect(toasts(page).filter({ hasText: 'Failed to load the contract' })).toBeVisible();
+      await expect(page.locator('.accept-contract-button')).toHaveAttribute('disabled', /.*/);
+      await page
+        .locator('ion-refresher')
+        .evaluate((el) =>
+          el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })),
+        );
+      await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
+      await expect(page.locator('.accept-contract-button')).not.toHaveAttribute('disabled', /.*/);
+    });
+  }
 
   test('a contract with hostile markup opens no dialog and keeps no handler', async ({
     page,

@@ -1,12 +1,14 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import contracts from '../../../../sample-server/fixtures/contracts.json';
 import { UserChangeRecord } from '../../models/auth.records';
 import { UserModel } from '../../models/user.model';
-import { ApiService } from '../../services/api.service';
+import { ApiService, INVALID_RESPONSE_TOAST } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import {
   bannerDoubles,
@@ -15,6 +17,7 @@ import {
 import { ExternalBrowserService } from '../../services/external-browser.service';
 import { IntercomService } from '../../services/intercom.service';
 import { LoadingService } from '../../services/loading.service';
+import { TEST_SERVER, pipelineFakes, settle } from '../../services/testing/pipeline-fakes';
 import { ToastService } from '../../services/toast.service';
 import {
   CONTRACT_ACCEPT_FAILED_TOAST,
@@ -48,7 +51,12 @@ function doubles() {
 }
 type Doubles = ReturnType<typeof doubles>;
 
-async function render(d: Doubles, user: UserModel | null) {
+async function render(
+  d: Doubles,
+  user: UserModel | null,
+  overrides: (Provider | EnvironmentProviders)[] = [],
+  answer?: () => Promise<void>,
+) {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot({ mode: 'ios' }), ContractAcceptancePageModule],
     providers: [
@@ -62,11 +70,18 @@ async function render(d: Doubles, user: UserModel | null) {
       { provide: IntercomService, useValue: d.intercom },
       { provide: NavController, useValue: d.nav },
       { provide: ExternalBrowserService, useValue: d.browser },
+      ...overrides,
     ],
   });
   const fixture = TestBed.createComponent(ContractAcceptancePage);
   fixture.detectChanges();
-  await fixture.whenStable();
+  if (answer) {
+    // Not waiting for stability: an open test request, and the pipeline's 5 s throttle timer
+    // after a failure, keep the fixture unstable.
+    await answer();
+  } else {
+    await fixture.whenStable();
+  }
   fixture.detectChanges();
   return fixture;
 }
@@ -185,6 +200,65 @@ describe('ContractAcceptancePage', () => {
     expect(complete).toHaveBeenCalled();
     expect(button(root).disabled).toBe(false);
     expect(root.querySelector('h1.contract-title')?.textContent).toBe(contract.title);
+  });
+
+  describe('on the real pipeline', () => {
+    const contractPath = '/api/user/contract?type=au-casual&version=2.1';
+
+    async function loadWith(body: string) {
+      const fakes = pipelineFakes();
+      fakes.store.row = userWith({ email: 'connie@example.com', authToken: 'tok-1' });
+      const pipeline = fakes.providers.filter(
+        (provider) => !('provide' in provider && provider.provide === Router),
+      );
+      const fixture = await render(
+        d,
+        userWith({ outstandingContract: outstanding }),
+        [
+          ...pipeline,
+          ApiService,
+          { provide: ToastService, useValue: d.toast },
+          { provide: LoadingService, useValue: d.loading },
+        ],
+        async () => {
+          await settle();
+          TestBed.inject(HttpTestingController)
+            .expectOne(TEST_SERVER + contractPath)
+            .flush(body, { status: 200, statusText: 'OK' });
+          await settle();
+        },
+      );
+      TestBed.inject(HttpTestingController).verify();
+      return fixture;
+    }
+
+    it.each([
+      ['an empty body', '', [INVALID_RESPONSE_TOAST, CONTRACT_LOAD_FAILED_TOAST]],
+      ['a blank body', ' \n', [INVALID_RESPONSE_TOAST, CONTRACT_LOAD_FAILED_TOAST]],
+      ['the word ok', 'ok', [INVALID_RESPONSE_TOAST, CONTRACT_LOAD_FAILED_TOAST]],
+      ['HTML', '<html>Portal</html>', [INVALID_RESPONSE_TOAST, CONTRACT_LOAD_FAILED_TOAST]],
+      ['an empty envelope', '{"result":{}}', [CONTRACT_LOAD_FAILED_TOAST]],
+      ['a title without a body', '{"result":{"title":"Terms"}}', [CONTRACT_LOAD_FAILED_TOAST]],
+      ['a blank body text', '{"result":{"title":"T","body":"  "}}', [CONTRACT_LOAD_FAILED_TOAST]],
+      ['a body that is no text', '{"result":{"body":{"p":1}}}', [CONTRACT_LOAD_FAILED_TOAST]],
+    ])(
+      'a 200 with %s is a failed load: toast and the button disabled',
+      async (_c, body, toasts) => {
+        const fixture = await loadWith(body);
+        expect(d.toast.error.mock.calls.map((call) => call[0])).toEqual(toasts);
+        expect(button(fixture.nativeElement).disabled).toBe(true);
+        expect(d.loading.hide).toHaveBeenCalled();
+      },
+    );
+
+    it('a 200 with the contract shows it and enables the button', async () => {
+      const fixture = await loadWith(JSON.stringify({ result: contract }));
+      expect(d.toast.error).not.toHaveBeenCalled();
+      expect(button(fixture.nativeElement).disabled).toBe(false);
+      expect(fixture.nativeElement.querySelector('h1.contract-title')?.textContent).toBe(
+        contract.title,
+      );
+    });
   });
 
   describe('accepting', () => {

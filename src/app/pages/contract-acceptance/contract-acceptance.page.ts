@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import { isRecord } from '../../../lib/records';
 import { ContractModel } from '../../models/contract.model';
 import { UserModel } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
@@ -19,6 +20,15 @@ interface ContractReply {
   title?: string;
   preamble?: string;
   body?: string;
+}
+
+function hasContractBody(reply: unknown): reply is ContractReply & { body: string } {
+  const body = isRecord(reply) ? reply['body'] : undefined;
+  return typeof body === 'string' && body.trim() !== '';
+}
+
+function textOrNothing(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** The pull-to-refresh control as its event hands it over. */
@@ -83,11 +93,15 @@ export class ContractAcceptancePage implements OnInit, OnDestroy {
     }
     try {
       const reply = await this.api.get<ContractReply>(path);
+      // Only a contract that can be shown can be accepted.
+      if (!hasContractBody(reply)) {
+        throw new Error('The contract reply holds no contract body');
+      }
       await this.loading.hide();
       this.disableAcceptContractButton = false;
-      this.contract.title = reply?.title;
-      this.contract.preamble = reply?.preamble;
-      this.contract.body = reply?.body;
+      this.contract.title = textOrNothing(reply.title);
+      this.contract.preamble = textOrNothing(reply.preamble);
+      this.contract.body = reply.body;
     } catch (err) {
       console.log('Error loading contract data from the server', err);
       this.toast.error(CONTRACT_LOAD_FAILED_TOAST);
