@@ -3,13 +3,16 @@ import { Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
 import { readFlagFromNumber } from '../../lib/reply-values';
-import { PreferencesChangeRecord, PreferencesModel } from '../models';
+import { PreferencesChangeRecord, PreferencesModel, TIME_FORMAT_PATTERNS } from '../models';
 import { ApiService } from './api.service';
 import { StorageService } from './storage.service';
 
 export const PREFERENCES_KEY = 'preferences';
 
-/** A stored or received preferences record as a model; fields the source lacks keep their defaults. */
+/**
+ * A stored or received preferences record as a model; fields the source lacks keep their
+ * defaults, and so does a time format the app does not know.
+ */
 export function toPreferencesModel(source: unknown): PreferencesModel {
   const preferences = new PreferencesModel();
   if (typeof source !== 'object' || source === null) {
@@ -25,8 +28,10 @@ export function toPreferencesModel(source: unknown): PreferencesModel {
       'skipPassConfirmation'
     ] as PreferencesModel['skipPassConfirmation'];
   }
-  if (record['timeFormat'] !== undefined) {
-    preferences.timeFormat = record['timeFormat'] as string;
+  const timeFormat = record['timeFormat'];
+  // Any other text could break or mislead the date formatter of every screen that shows times.
+  if (typeof timeFormat === 'string' && TIME_FORMAT_PATTERNS.includes(timeFormat)) {
+    preferences.timeFormat = timeFormat;
   }
   return preferences;
 }

@@ -64,6 +64,30 @@ describe('preference services', () => {
       expect(model).toBeInstanceOf(PreferencesModel);
       expect({ ...model }).toEqual(expected);
     });
+
+    it.each([
+      ['w'],
+      ['HH:mm:ss'],
+      ['h:mm a'],
+      ['hh:mma'],
+      [''],
+      [' HH:mm'],
+      [24],
+      [null],
+      [['HH:mm']],
+    ])('an unknown time format %j reads as the default', (timeFormat) => {
+      expect(toPreferencesModel({ timeFormat }).timeFormat).toBe('HH:mm');
+    });
+
+    it('a stored record with an unknown time format is read with the default', async () => {
+      store.set('preferences', { timeFormat: 'w', skipPassConfirmation: 0 });
+      const preferences = await TestBed.inject(PreferencesService).getPreferences();
+      expect({ ...preferences }).toEqual({
+        showFinishedHiringConfirm: true,
+        skipPassConfirmation: 0,
+        timeFormat: 'HH:mm',
+      });
+    });
   });
 
   describe('PreferencesService', () => {
