@@ -48,21 +48,30 @@ export async function runPass<T>(parts: PassFlowParts, run: PassRun<T>): Promise
     toast.error(run.toastText);
     // Items passed before the failure are passed on the server; reload once every request has
     // ended so the list does not show them open.
-    void Promise.allSettled(requests).then((outcomes) => {
-      if (outcomes.some((outcome) => outcome.status === 'fulfilled')) {
-        return reloadAfterPass(dashboard);
-      }
-      return undefined;
-    });
+    void Promise.allSettled(requests)
+      .then((outcomes) => {
+        if (outcomes.some((outcome) => outcome.status === 'fulfilled')) {
+          return reloadAfterPass(dashboard);
+        }
+        return undefined;
+      })
+      .catch((reloadError: unknown) =>
+        console.error('Failed to reload the list after the pass', reloadError),
+      );
     return;
   }
   if (run.goBack) {
-    await navController.pop();
+    await navController
+      .pop()
+      .catch((error: unknown) => console.error('Failed to go back after the pass', error));
   }
   setTimeout(() => {
-    void reloadAfterPass(dashboard).then(() => {
-      setTimeout(() => void loading.hide(), PASS_RELOAD_DELAY_MS);
-    });
+    // The overlay goes whatever the reload does: a reload that rejects must not leave it up.
+    void reloadAfterPass(dashboard)
+      .catch((error: unknown) => console.error('Failed to reload the list after the pass', error))
+      .then(() => {
+        setTimeout(() => void loading.hide(), PASS_RELOAD_DELAY_MS);
+      });
   }, PASS_RELOAD_DELAY_MS);
 }
 

@@ -176,6 +176,18 @@ describe('pass services', () => {
       expect(sent).not.toBe(events.getSegmentContext.mock.results[0].value);
     });
 
+    it.each([
+      ['the reload after the pass', () => dashboard.reloadJobs.mockRejectedValue(new Error('x'))],
+      ['the back navigation', () => nav.pop.mockRejectedValue(new Error('x'))],
+    ])('hides the overlay also when %s rejects', async (_case, reject) => {
+      reject();
+      await jobs.warnOrPassJob({ jobIds: [5], goBack: true });
+      await vi.advanceTimersByTimeAsync(400);
+      expect(loading.hide).toHaveBeenCalledTimes(1);
+      expect(dashboard.reloadJobs).toHaveBeenCalledTimes(1);
+      expect(toast.error).not.toHaveBeenCalled();
+    });
+
     it('with no ids shows the overlay, goes back, reloads and hides it', async () => {
       await jobs.warnOrPassJob({ goBack: true });
       await vi.advanceTimersByTimeAsync(400);
