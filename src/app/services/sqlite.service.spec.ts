@@ -21,6 +21,7 @@ import {
 const SERVER = 'https://api.example.test';
 const TOKEN = 'token-abc-1001-secret';
 const PIN = '482193';
+const HASH = 'hash-1001-c0ffee';
 
 /** A user record as a login reply gives it, keys already in the app's names. */
 function serverUser(overrides: UserProps = {}): UserProps {
@@ -41,7 +42,7 @@ function serverUser(overrides: UserProps = {}): UserProps {
     tierGroups: ['Vic Government'],
     needsAcceptContract: true,
     outstandingContract: { type: 'au-casual', version: 2 },
-    intercomUserHash: 'hash-1001',
+    intercomUserHash: HASH,
     pinCode: PIN,
     ...overrides,
   };
@@ -254,13 +255,13 @@ describe('SqliteService', () => {
         tierGroups: ['Vic Government'],
         needsAcceptContract: true,
         outstandingContract: { type: 'au-casual', version: 2 },
-        intercomUserHash: 'hash-1001',
+        intercomUserHash: HASH,
         pinCode: PIN,
       });
       expect(user).toEqual(expected);
     });
 
-    it('never stores the token or the PIN in clear, and never logs them', async () => {
+    it('never stores the token, the PIN or the messenger hash in clear, and never logs them', async () => {
       const logged = [
         vi.spyOn(console, 'log'),
         vi.spyOn(console, 'warn'),
@@ -276,12 +277,25 @@ describe('SqliteService', () => {
       const [row] = await rawRows();
       expect(String(row['auth_token'])).toMatch(/^enc1:/);
       expect(String(row['pin_code'])).toMatch(/^enc1:/);
+      expect(String(row['intercom_user_hash'])).toMatch(/^enc1:/);
       const fileText = new TextDecoder('latin1').decode(await storedImage());
-      expect(fileText).not.toContain(TOKEN);
-      expect(fileText).not.toContain(PIN);
+      for (const secret of [TOKEN, PIN, HASH]) {
+        expect(fileText).not.toContain(secret);
+      }
       const logText = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
-      expect(logText).not.toContain(TOKEN);
-      expect(logText).not.toContain(PIN);
+      for (const secret of [TOKEN, PIN, HASH]) {
+        expect(logText).not.toContain(secret);
+      }
+    });
+
+    it('reads back a messenger hash that an earlier build stored in clear', async () => {
+      const service = start();
+      await saved(service);
+      await service.executeSql('UPDATE User SET intercom_user_hash = ?', ['clear-hash-7']);
+      expect(await start().getUser()).toMatchObject({
+        intercomUserHash: 'clear-hash-7',
+        pinCode: PIN,
+      });
     });
 
     it('keeps its credential key non-extractable', async () => {

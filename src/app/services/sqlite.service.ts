@@ -156,6 +156,7 @@ export class SqliteService {
         : {},
       authToken: await this.reveal(row['authToken'], 'auth_token'),
       pinCode: await this.reveal(row['pinCode'], 'pin_code'),
+      intercomUserHash: await this.reveal(row['intercomUserHash'], 'intercom_user_hash'),
     };
     // Relative avatar paths take the server address, which the config reads at start.
     await this.config.loaded;
@@ -269,7 +270,8 @@ export class SqliteService {
       JSON.stringify(user.tierGroups ?? []),
       flagText(user.needsAcceptContract),
       JSON.stringify(user.outstandingContract ?? {}),
-      user.intercomUserHash ?? null,
+      // It proves the worker's identity to the messenger: kept like the token and the PIN.
+      await this.protect(user.intercomUserHash ?? null, 'intercom_user_hash'),
       await this.protect(user.pinCode, 'pin_code'),
     ];
   }
