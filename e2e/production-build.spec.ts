@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The production page may admit only the configured servers: the local sample server belongs to
+// the development and browser-test builds.
+const LOOPBACK = /localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0/i;
+const SAMPLE_SERVER = ' http://localhost:3300';
+
+function policyOf(html: string): string {
+  const match = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);
+  expect(match, 'the page carries its policy').not.toBeNull();
+  return match![1];
+}
+
+const withoutComments = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '');
+
+test('the production build holds no loopback address', async () => {
+  test.setTimeout(300_000);
+  const out = mkdtempSync(join(tmpdir(), 'varnolter-production-'));
+  try {
+    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], {
+      stdio: 'pipe',
+    });
+    const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
+    expect(html).not.toMatch(LOOPBACK);
+    expect(policyOf(html)).toContain("connect-src 'self' https://*.varnolter.com ");
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+});
+
+test('the local page is the production page with the sample server admitted', () => {
+  const production = readFileSync('src/index.html', 'utf8');
+  const local = readFileSync('src/index.local.html', 'utf8');
+  const directives = policyOf(local)
+    .split(';')
+    .map((directive) => directive.trim().split(/\s+/));
+  for (const name of ['img-src', 'connect-src']) {
+    expect(directives.find(([first]) => first === name)).toContain(SAMPLE_SERVER.trim());
+  }
+  expect(withoutComments(local).replaceAll(SAMPLE_SERVER, '')).toBe(withoutComments(production));
+});
