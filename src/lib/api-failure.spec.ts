@@ -14,6 +14,7 @@ describe('reading a failure', () => {
     ['a failure without a code', { errors: [{ message: 'Bad' }] }, undefined, 'Bad'],
     ['a numeric message', { errors: [{ message: 7 }] }, undefined, '7'],
     ['an empty message', { errors: [{ message: '' }] }, undefined, undefined],
+    ['a blank message', { errors: [{ message: ' \n\t' }] }, undefined, undefined],
     ['errors that are no list', { errorCode: 999, errors: { message: 'x' } }, 999, undefined],
     ['a thrown error', new Error('boom'), undefined, undefined],
     ['no failure value', undefined, undefined, undefined],

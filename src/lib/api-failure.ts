@@ -16,7 +16,10 @@ export function hasErrorCode(failure: unknown, code: ErrorCodes): boolean {
   return errorCodeOf(failure) === code;
 }
 
-/** The first error's message as text; undefined when there is none or it is empty. */
+/**
+ * The first error's message as text; undefined when there is none or it is empty or blank, so
+ * that callers show their fixed failure text instead of an empty toast.
+ */
 export function firstMessage(failure: unknown): string | undefined {
   const errors = isRecord(failure) ? failure['errors'] : undefined;
   const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
@@ -24,7 +27,7 @@ export function firstMessage(failure: unknown): string | undefined {
   if (typeof message === 'number') {
     return String(message);
   }
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /** True when an item of the failure's `errors` carries the code (a number or its text). */

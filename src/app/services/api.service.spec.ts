@@ -433,6 +433,23 @@ describe('ApiService', () => {
       expect(toast.error).toHaveBeenCalledWith(['Shown']);
     });
 
+    it.each([
+      ['empty', ''],
+      ['blank', ' \n\t '],
+    ])('an %s message shows no toast of its own; the others still show', async (_case, message) => {
+      const { failure } = await reply('/api/job/apply', {
+        errors: [
+          { code: 108, message },
+          { code: 111, message: 'Denied' },
+        ],
+      });
+      expect(toast.error.mock.calls).toEqual([[['Denied']]]);
+      expect(failure).toMatchObject({ errors: [{ code: 108, message }, { code: 111 }] });
+      toast.error.mockClear();
+      await reply('/api/job/apply', { errors: [{ code: 108, message }] });
+      expect(toast.error).not.toHaveBeenCalled();
+    });
+
     it('isError without items fails silently', async () => {
       const { failure } = await reply('/api/job/apply', { isError: true });
       expect(failure).toEqual({ isError: true, errors: [] });

@@ -76,9 +76,10 @@ function codeOf(item: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
+/** A message worth showing; an empty or blank one counts as none, so no empty toast shows. */
 function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') {
-    return value === '' ? undefined : value;
+    return value.trim() === '' ? undefined : value;
   }
   return typeof value === 'number' ? String(value) : undefined;
 }
