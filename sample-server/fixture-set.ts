@@ -67,7 +67,11 @@ export const JOB_DEFAULTS: Omit<
 /** What a fixture worker is when its entry leaves the account settings out. */
 export const WORKER_DEFAULTS: Pick<
   SampleWorker,
-  'ui_preferences' | 'availabilities' | 'notifications_location' | 'profile'
+  | 'ui_preferences'
+  | 'availabilities'
+  | 'notifications_location'
+  | 'profile'
+  | 'notification_settings'
 > = {
   ui_preferences: {
     show_finished_hiring_confirm: 1,
@@ -77,6 +81,18 @@ export const WORKER_DEFAULTS: Pick<
   availabilities: [],
   notifications_location: {},
   profile: { bankname: '', bsb_bank: '', bsb_branch: '', account_number: '' },
+  // Whole-number keys arrive first whatever the order here; "night_shift" tests that a key
+  // holding an underscore comes back as sent.
+  notification_settings: {
+    push_notifications: '1',
+    send_email_new_job: '0',
+    send_email_post_comment: '1',
+    send_categories: {
+      '12': { category: 'Events', send: 0 },
+      '3': { category: 'Hospitality', send: 1 },
+      night_shift: { category: 'Night shifts', send: 1 },
+    },
+  },
 };
 
 export const ADDRESSES = addressesJson as Address[];

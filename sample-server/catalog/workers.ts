@@ -51,6 +51,14 @@ export interface BankProfile {
   account_number: string;
 }
 
+/** Alert settings as the server keeps them: flags as "0"/"1" texts, categories by key. */
+export interface NotificationSettings {
+  push_notifications: string;
+  send_email_new_job: string;
+  send_email_post_comment: string;
+  send_categories: Record<string, { category: string; send: number }>;
+}
+
 export interface SampleWorker {
   id: number;
   email: string;
@@ -67,6 +75,7 @@ export interface SampleWorker {
   availabilities: Availability[];
   notifications_location: NotificationsLocation;
   profile: BankProfile;
+  notification_settings: NotificationSettings;
   device?: { ud_id: string; device_type: string } | null;
   [field: string]: unknown;
 }

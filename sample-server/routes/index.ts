@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 
 import { SampleContext } from '../reply';
 import { registerAccountRoutes } from './account';
+import { registerAccountSettingsRoutes } from './account-settings';
 import { registerCompanyRoutes } from './companies';
 import { registerContractRoutes } from './contract';
 import { registerFileRoutes } from './files';
@@ -11,6 +12,7 @@ import { registerOpportunityRoutes } from './opportunities';
 
 export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerAccountRoutes(app, ctx);
+  registerAccountSettingsRoutes(app, ctx);
   registerContractRoutes(app, ctx);
   registerJobRoutes(app, ctx);
   registerOpportunityRoutes(app, ctx);

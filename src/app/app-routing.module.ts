@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { RoutePreloading } from './config/route-preloading';
 import { AuthGuard } from './guards/auth.guard';
 import { UserContractAcceptanceGuard } from './guards/user-contract-acceptance.guard';
 import {
@@ -115,6 +116,26 @@ const routes: Routes = [
     resolve: { user: UserResolver },
   },
   {
+    path: 'notifications',
+    loadChildren: () =>
+      import('./pages/notifications/notifications.module').then((m) => m.NotificationsModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver },
+  },
+  {
+    path: 'password',
+    loadChildren: () => import('./pages/password/password.module').then((m) => m.PasswordModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver },
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () =>
+      import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetModule),
+    // Fetched on first use, from the sign-in screen's "Forgot password?".
+    data: { preload: false },
+  },
+  {
     path: 'settings',
     loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsModule),
     canActivate: [AuthGuard],
@@ -137,7 +158,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: RoutePreloading })],
   exports: [RouterModule],
   providers: [
     UserResolver,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { keysToSnakeCase, snakeCase } from './camel-to-snake-case';
-import { camelCase, keysToCamelCase } from './snake-to-camel-case';
+import { camelCase, keysToCamelCase, keysToCamelCaseKeeping } from './snake-to-camel-case';
 
 class Availability {
   isAvailable = false;
@@ -143,5 +143,47 @@ describe('keysToCamelCase', () => {
   it('turns snake case back into the original camel keys', () => {
     const record = { authToken: 'a', dayOfWeek: 1, showCovid19Dialog: true, address2: 'b' };
     expect(keysToCamelCase(keysToSnakeCase(record))).toEqual(record);
+  });
+});
+
+describe('keysToCamelCaseKeeping', () => {
+  const reply = {
+    result: {
+      settings: {
+        push_notifications: '1',
+        send_categories: {
+          '3': { category: 'Hospitality', send_flag: 1 },
+          night_shift: { category: 'Nights', send_flag: 0 },
+          '12': null,
+        },
+      },
+      other_list: [{ send_categories: { food_hall: { is_on: true } } }],
+    },
+  };
+
+  it('keeps the keys under the named records as sent and converts everything else', () => {
+    expect(keysToCamelCaseKeeping(reply, ['send_categories'])).toEqual({
+      result: {
+        settings: {
+          pushNotifications: '1',
+          sendCategories: {
+            '3': { category: 'Hospitality', sendFlag: 1 },
+            night_shift: { category: 'Nights', sendFlag: 0 },
+            '12': null,
+          },
+        },
+        otherList: [{ sendCategories: { food_hall: { isOn: true } } }],
+      },
+    });
+  });
+
+  it.each([[[]], [['unknown_key']]])('with %j converts like keysToCamelCase', (kept) => {
+    expect(keysToCamelCaseKeeping(reply, kept)).toEqual(keysToCamelCase(reply));
+  });
+
+  it('leaves the input unchanged', () => {
+    const copy = structuredClone(reply);
+    keysToCamelCaseKeeping(reply, ['send_categories']);
+    expect(reply).toEqual(copy);
   });
 });

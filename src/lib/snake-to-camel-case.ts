@@ -17,3 +17,49 @@ export function camelCase(text: string): string {
 export function keysToCamelCase<T = Record<string, unknown>>(value: unknown): T {
   return convertKeys(value, cache) as T;
 }
+
+/**
+ * `keysToCamelCase`, except that the records found under any of the given keys keep their own
+ * keys as sent (their values are converted as usual). For records keyed by data: a key such as
+ * "night_shift" must come back as the server wrote it.
+ */
+export function keysToCamelCaseKeeping<T = Record<string, unknown>>(
+  value: unknown,
+  keptUnder: readonly string[],
+): T {
+  const converted = keysToCamelCase<unknown>(value);
+  if (keptUnder.length > 0) {
+    restoreKeys(value, converted, new Set(keptUnder));
+  }
+  return converted as T;
+}
+
+/** Walks the original and its converted copy side by side, putting the kept keys back. */
+function restoreKeys(original: unknown, converted: unknown, keptUnder: ReadonlySet<string>): void {
+  if (Array.isArray(original) && Array.isArray(converted)) {
+    original.forEach((item, i) => restoreKeys(item, converted[i], keptUnder));
+    return;
+  }
+  if (!isPlainRecord(original) || !isPlainRecord(converted)) {
+    return;
+  }
+  for (const [key, field] of Object.entries(original)) {
+    const target = camelCase(key);
+    if (keptUnder.has(key) && isPlainRecord(field)) {
+      converted[target] = Object.fromEntries(
+        Object.entries(field).map(([dataKey, entry]) => [
+          dataKey,
+          entry !== null && typeof entry === 'object' ? keysToCamelCase<unknown>(entry) : entry,
+        ]),
+      );
+    } else {
+      restoreKeys(field, converted[target], keptUnder);
+    }
+  }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}

@@ -14,6 +14,8 @@ export interface ApiRequestOptions {
   authenticate?: boolean;
   /** false: the reply's errors are not examined, and a 2xx reply with errors succeeds. */
   handleError?: boolean;
+  /** Wire names of reply records keyed by data: their own keys come back as sent, not in camelCase. */
+  keepKeysUnder?: readonly string[];
 }
 
 /** One error of a reply. */

@@ -12,6 +12,8 @@ import { ContractAcceptancePageModule } from './contract-acceptance/contract-acc
 import { DashboardModule } from './dashboard/dashboard.module';
 import { LoginErrorModule } from './login-error/login-error.module';
 import { LoginModule } from './login/login.module';
+import { NotificationsModule } from './notifications/notifications.module';
+import { PasswordModule } from './password/password.module';
 import { SettingsModule } from './settings/settings.module';
 import { SimilarJobsModule } from './similar-jobs/similar-jobs.module';
 import { TimePreferenceModule } from './time-preference/time-preference.module';
@@ -38,6 +40,8 @@ import { OpportunityModule } from './opportunity/opportunity.module';
     BankDetailsModule,
     OpportunityModule,
     OpportunityRemoveModule,
+    NotificationsModule,
+    PasswordModule,
   ],
 })
 export class PagesModule {}

@@ -9,7 +9,7 @@ import { keysToSnakeCase } from '../../lib/camel-to-snake-case';
 import { currentPath } from '../../lib/current-path';
 import { formEncode } from '../../lib/form-encode';
 import { AnyRecord, isRecord } from '../../lib/records';
-import { keysToCamelCase } from '../../lib/snake-to-camel-case';
+import { keysToCamelCase, keysToCamelCaseKeeping } from '../../lib/snake-to-camel-case';
 import {
   ApiErrorRecord,
   ApiFailure,
@@ -438,7 +438,11 @@ export class ApiService {
     if (body === null || body === false || body === 0 || body === '') {
       body = this.describeReply(raw);
     }
-    const handled = this.handleServerResponse(keysToCamelCase(body), options, raw);
+    const handled = this.handleServerResponse(
+      keysToCamelCaseKeeping(body, options.keepKeysUnder ?? []),
+      options,
+      raw,
+    );
     if (!handled.validJson) {
       return { ok: false, failure: new Error(INVALID_SUCCESS_REPLY) };
     }

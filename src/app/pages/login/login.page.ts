@@ -15,9 +15,9 @@ import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { KeyboardSubscription, SoftKeyboardService } from '../../services/soft-keyboard.service';
+import { PREV_LOGIN_EMAIL_KEY } from './prev-login-email';
 
-/** The e-mail address of the last successful login, offered again on the next visit. */
-export const PREV_LOGIN_EMAIL_KEY = 'prev-login-email';
+export { PREV_LOGIN_EMAIL_KEY };
 export const LOGIN_FAILED_TOAST = 'Failed to login';
 /** Lets the form move up with the keyboard before the picture goes. */
 export const HIDE_PICTURE_DELAY_MS = 600;
