@@ -238,6 +238,7 @@ test.describe('to-dos', () => {
     await expect(page.locator('qx-opportunity ion-refresher')).toHaveCount(0);
     await expect(page.locator('qx-opportunity-details-footer')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/opportunity-todos.png' });
+    await expectNoSeriousViolations(page, 'opportunity to-dos');
 
     const article = context.waitForEvent('page');
     await todos.locator('qx-external-link ion-button').click();
