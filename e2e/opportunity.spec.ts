@@ -54,16 +54,22 @@ test.beforeEach(async ({ request }) => {
 test.describe('opening', () => {
   test('a card opens the screen under the overlay, then the details and the introduction', async ({
     page,
+    request,
   }) => {
     await page.clock.install();
     await signIn(page);
+    // A slow reply keeps the opening overlay up long enough to be seen.
+    await fault(request, { path: '/api/opportunities/7001', delayMs: 1200 });
+    const tapped = Date.now();
     await page
       .locator('.opportunity-card', { hasText: 'Casual food and beverage attendants' })
       .click();
     await expect(page).toHaveURL(/\/opportunity\/7001$/);
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    await page.clock.fastForward(700);
+    await expect(details(page).locator('.title')).toHaveCount(0);
     await expect(details(page).locator('.title')).toHaveText('Casual food and beverage attendants');
+    const [load] = await requestsTo(request, '/api/opportunities/7001');
+    expect((load as unknown as { at: number }).at - tapped).toBeGreaterThanOrEqual(700);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('qx-opportunity')).toHaveAttribute('opportunity-id', '7001');
     // No application: no tab bar, PASS and APPLY side by side.
