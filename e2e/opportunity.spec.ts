@@ -96,6 +96,15 @@ test.describe('opening', () => {
     await expect(introduction(page)).toHaveCount(0);
   });
 
+  test('a worker offered opportunities only never gets the introduction', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, 'olive.opportunity@example.com');
+    await page.locator('.opportunity-card').first().click();
+    await expect(details(page).locator('.title')).toBeVisible();
+    await page.clock.fastForward(5000);
+    await expect(introduction(page)).toHaveCount(0);
+  });
+
   test('an open opportunity with rates, files and its categories opened', async ({ page }) => {
     await signIn(page);
     await skipIntroduction(page);
