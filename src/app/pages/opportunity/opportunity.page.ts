@@ -13,7 +13,8 @@ import { Subscription } from 'rxjs';
 
 import { errorsHoldCode } from '../../../lib/api-failure';
 import { failureSummary } from '../../../lib/log-failure';
-import type { DetailsActionRecord } from '../../models';
+import type { DetailsActionRecord, TodosViewedMap } from '../../models';
+import { OpportunityStatus } from '../../models/enums';
 import { ErrorCodes } from '../../models/error-codes';
 import type { OpportunityInfoModel } from '../../models/opportunity-info.model';
 import type { PushPayloadRecord } from '../../models/push.records';
@@ -85,7 +86,7 @@ export class OpportunityPage implements OnInit, OnDestroy {
   todosAvailable = false;
   currentTab?: OpportunityTab;
   initialTab?: string = 'details';
-  todosViewed: Record<string, boolean> = {};
+  todosViewed: TodosViewedMap = {};
   actions: DetailsActionRecord[] = [];
 
   private readonly subscriptions = new Subscription();
@@ -135,7 +136,9 @@ export class OpportunityPage implements OnInit, OnDestroy {
 
   get footerShown(): boolean {
     return (
-      this.detailsTabShown && !!this.opportunityInfo && this.opportunityInfo.status !== 'completed'
+      this.detailsTabShown &&
+      !!this.opportunityInfo &&
+      this.opportunityInfo.status !== OpportunityStatus.completed
     );
   }
 
