@@ -182,7 +182,8 @@ test.describe('by keyboard alone', () => {
     await expect(sort).toHaveClass(/highlighted/);
 
     const status = menu(page).locator('.status-header');
-    await tabTo(page, status);
+    // The list under the bar may hold many cards on the way back.
+    await tabTo(page, status, 80);
     await page.keyboard.press('Enter');
     await expect(status).toHaveAttribute('aria-expanded', 'true');
     await tabTo(page, menu(page).locator('.status-backdrop .menu-row', { hasText: 'Applied' }));

@@ -271,6 +271,64 @@ test.describe('dashboard', () => {
     expect((await post(request, '/api/job/pass', 'job_id=5020')).json.errors[0].code).toBe(108); // applied: can't pass
   });
 
+  test('applications put jobs on the Applied list; removing and withdrawing take them back', async ({
+    request,
+  }) => {
+    const before = await counters(request);
+    const single = await post(request, '/api/job/apply', 'job_id=5004&application_note=Keen');
+    expect(single.json.result).toMatchObject({ job_id: 5004, request_id: expect.any(Number) });
+    const several = await post(
+      request,
+      '/api/job/applymultiple',
+      'job_ids%5B%5D=5003&job_ids%5B%5D=5001&application_note=Keen',
+    );
+    expect(several.json.result.job_ids).toEqual([5003, 5001]);
+    const applied = ids((await dashboard(request, 'status=applied')).jobs);
+    expect(applied).toEqual(expect.arrayContaining([5004, 5003, 5001]));
+    expect(await counters(request)).toMatchObject({
+      open: before.open - 3,
+      applied: before.applied + 3,
+    });
+    const requestIds = [single.json.result.request_id, ...several.json.result.request_ids];
+    expect(new Set(requestIds).size).toBe(3);
+
+    const removal = await post(request, '/api/job/withdraw', 'id=5004&withdrawal_code=');
+    expect(removal.json.result).toMatchObject({ job_id: 5004, removed: true });
+    expect(ids((await dashboard(request, 'status=open')).jobs)).toContain(5004);
+
+    const withdrawal = await post(request, '/api/job/withdraw', 'id=5024&withdrawal_code=sick');
+    expect(withdrawal.json.result).toMatchObject({ job_id: 5024, withdrawn: true });
+    const active = (await dashboard(request, 'status=hired')).jobs as Array<{
+      id: number;
+      is_withdrawn?: boolean;
+    }>;
+    expect(active.find((job) => job.id === 5024)?.is_withdrawn).toBe(true);
+  });
+
+  test('applications and withdrawals refuse what cannot be done', async ({ request }) => {
+    const refusals: Array<[string, string]> = [
+      ['/api/job/apply', 'job_id=5020&application_note=x'], // applied already
+      ['/api/job/apply', 'job_id=5008&application_note='], // no statement
+      ['/api/job/apply', 'job_id=99999&application_note=x'],
+      ['/api/job/applymultiple', 'application_note=x'], // no shifts
+      ['/api/job/applymultiple', 'job_ids%5B%5D=5001&job_ids%5B%5D=5020&application_note=x'],
+      ['/api/job/withdraw', 'id=5001&withdrawal_code='], // never applied
+      ['/api/job/withdraw', 'id=5024&withdrawal_code='], // a booking needs a reason
+      ['/api/job/withdraw', 'id=5024&withdrawal_code=bored'],
+      ['/api/job/withdraw', 'id=5028&withdrawal_code=sick'], // withdrawn already
+    ];
+    for (const [path, body] of refusals) {
+      const { json } = await post(request, path, body);
+      expect([path, body, json.isError, json.errors?.[0]?.code]).toEqual([path, body, true, 108]);
+    }
+    // An accept of a shift assigned at once comes without a statement.
+    expect(
+      (await post(request, '/api/job/apply', 'job_id=5007&application_note=')).json.isError,
+    ).toBe(false);
+    // A refused list applies for none of its shifts.
+    expect(ids((await dashboard(request, 'status=open')).jobs)).toContain(5001);
+  });
+
   test('an opportunity pass (JSON body) moves it to the passed list', async ({ request }) => {
     const response = await request.post('/api/opportunities/7001/passed', {
       headers: SAM,

@@ -35,7 +35,8 @@ export interface FixtureJob {
   id: number;
   author_id: number;
   job_category_id: number;
-  category: string;
+  /** Left out for a job without a category. */
+  category?: string;
   subcategory: string;
   description: string;
   special: string;

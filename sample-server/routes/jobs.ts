@@ -4,8 +4,8 @@ import { countersReply, dashboardReply } from '../catalog/dashboard';
 import { jobDetailRecord, jobListOf } from '../catalog/jobs';
 import { STATUS_KEYS, StatusKey } from '../catalog/shared';
 import { seesJobs } from '../catalog/workers';
-import { SampleContext, baseUrlOf, bodyOf, fail, ok, workerRoute } from '../reply';
-import { relationsOf } from '../state';
+import { SampleContext, baseUrlOf, bodyOf, fail, failWith, ok, workerRoute } from '../reply';
+import { SampleState, SampleWorker, relationsOf } from '../state';
 import { decimal, idList, text, wholeNumber } from './values';
 
 function categoriesOf(body: Record<string, unknown>, reply: FastifyReply): number[] | undefined {
@@ -14,8 +14,47 @@ function categoriesOf(body: Record<string, unknown>, reply: FastifyReply): numbe
   return categories;
 }
 
+function noteMissing(reply: FastifyReply) {
+  return failWith(reply, [
+    {
+      code: 108,
+      message: 'Please tell the business why you suit this job.',
+      field: 'application_note',
+    },
+  ]);
+}
+
+/** A request id above every one handed out so far, to any worker. */
+function nextRequestId(state: SampleState): number {
+  let highest = 9000;
+  for (const relations of Object.values(state.relations)) {
+    for (const relation of Object.values(relations.jobs)) {
+      highest = Math.max(highest, relation.request_id ?? 0);
+    }
+  }
+  return highest + 1;
+}
+
 export function registerJobRoutes(app: FastifyInstance, ctx: SampleContext) {
   const jobById = (id: number) => ctx.state.catalog.jobs.find((j) => j.data.id === id);
+
+  /** Why the worker cannot apply for the job, or undefined when they can. */
+  const cannotApply = (worker: SampleWorker, id: number | undefined) => {
+    const job = id === undefined ? undefined : jobById(id);
+    if (!job) return 'There is no such job.';
+    const list = seesJobs(worker)
+      ? jobListOf(job, relationsOf(ctx.state, worker), Date.now())
+      : null;
+    if (list === null) return 'This job is no longer available.';
+    if (list !== 'open') return 'You have already applied for this job.';
+    return undefined;
+  };
+
+  const applyFor = (worker: SampleWorker, id: number) => {
+    const request_id = nextRequestId(ctx.state);
+    relationsOf(ctx.state, worker).jobs[id] = { list: 'applied', request_id };
+    return request_id;
+  };
 
   app.post(
     '/api/job/dashboard',
@@ -137,6 +176,68 @@ export function registerJobRoutes(app: FastifyInstance, ctx: SampleContext) {
         checked_in: true,
         checkin_date: relation.checked_in_at,
       });
+    }),
+  );
+
+  app.post(
+    '/api/job/apply',
+    workerRoute(ctx, async (worker, req, reply) => {
+      const body = bodyOf(req);
+      const id = wholeNumber(body['job_id']);
+      const refusal = cannotApply(worker, id);
+      if (refusal) return fail(reply, 108, refusal);
+      const job = jobById(id as number)!;
+      // Only an accept of a shift assigned at once comes without a statement.
+      if (!job.data.auto_assign && text(body['application_note']) === '') return noteMissing(reply);
+      return ok({ job_id: job.data.id, request_id: applyFor(worker, job.data.id) });
+    }),
+  );
+
+  app.post(
+    '/api/job/applymultiple',
+    workerRoute(ctx, async (worker, req, reply) => {
+      const body = bodyOf(req);
+      const ids = idList(body['job_ids']);
+      if (!ids || ids.length === 0) return fail(reply, 108, 'Choose at least one shift.');
+      if (text(body['application_note']) === '') return noteMissing(reply);
+      const unique = [...new Set(ids)];
+      for (const id of unique) {
+        const refusal = cannotApply(worker, id);
+        if (refusal) return fail(reply, 108, refusal);
+      }
+      const request_ids = unique.map((id) => applyFor(worker, id));
+      return ok({ job_ids: unique, request_ids });
+    }),
+  );
+
+  // Takes back an application (no code) or withdraws from a booking (with a reason's code).
+  app.post(
+    '/api/job/withdraw',
+    workerRoute(ctx, async (worker, req, reply) => {
+      const body = bodyOf(req);
+      const id = wholeNumber(body['id']);
+      const job = id === undefined ? undefined : jobById(id);
+      const relations = relationsOf(ctx.state, worker);
+      const relation = job && relations.jobs[job.data.id];
+      if (!job || !relation) return fail(reply, 108, 'You have not applied for this job.');
+      const code = text(body['withdrawal_code']);
+      if (relation.list === 'applied') {
+        delete relations.jobs[job.data.id];
+        return ok({ job_id: job.data.id, removed: true });
+      }
+      if (relation.list !== 'hired' || relation.is_withdrawn)
+        return fail(reply, 108, 'You can no longer withdraw from this job.');
+      const reasons = ctx.state.catalog.withdrawals.reasons.map((reason) => reason.code);
+      if (!reasons.includes(code))
+        return failWith(reply, [
+          {
+            code: 108,
+            message: 'Please choose why you are withdrawing.',
+            field: 'withdrawal_code',
+          },
+        ]);
+      relation.is_withdrawn = true;
+      return ok({ job_id: job.data.id, withdrawn: true, withdrawal_code: code });
     }),
   );
 }

@@ -3,6 +3,7 @@ import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
+import { isRecord } from '../../lib/records';
 import {
   JobWithdrawalDraft,
   JobWithdrawalRequest,
@@ -34,7 +35,7 @@ export class ApplicationWithdrawService {
   /** The settings the job list stored last; an empty record when none are stored. */
   async getWithdrawalConfig(): Promise<WithdrawalConfigRecord> {
     const stored = await this.storage.get<WithdrawalConfigRecord>(WITHDRAWAL_CONFIG_KEY);
-    return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored : {};
+    return isRecord(stored) ? (stored as WithdrawalConfigRecord) : {};
   }
 
   async withdraw(draft: JobWithdrawalDraft): Promise<unknown> {

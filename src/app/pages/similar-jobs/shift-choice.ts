@@ -3,6 +3,7 @@ import type {
   SimilarJobsSelectionRecord,
 } from '../../models/application.records';
 import type { JobInfoModel } from '../../models/job-info.model';
+import { isRecord } from '../../../lib/records';
 import { inZone } from '../../../lib/reply-values';
 
 /** The one record of the last ticks, replaced on every change of a tick. */
@@ -33,7 +34,7 @@ export function withStoredTicks(
   stored: unknown,
   jobId: number | undefined,
 ): ShiftChoiceRecord[] | null {
-  if (typeof stored !== 'object' || stored === null) {
+  if (!isRecord(stored)) {
     return null;
   }
   const { jobId: storedJobId, selectedIds } = stored as Partial<SimilarJobsSelectionRecord>;
