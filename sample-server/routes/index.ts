@@ -3,6 +3,7 @@ import { FastifyInstance } from 'fastify';
 import { SampleContext } from '../reply';
 import { registerAccountRoutes } from './account';
 import { registerAccountSettingsRoutes } from './account-settings';
+import { registerCommentRoutes } from './comments';
 import { registerCompanyRoutes } from './companies';
 import { registerContractRoutes } from './contract';
 import { registerFileRoutes } from './files';
@@ -18,5 +19,6 @@ export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerOpportunityRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerMapsRoutes(app, ctx);
+  registerCommentRoutes(app, ctx);
   registerCompanyRoutes(app, ctx);
 }

@@ -31,3 +31,4 @@ export * from './todos.records';
 export * from './application.records';
 export * from './timesheet.records';
 export * from './opportunity-application.records';
+export * from './comment.records';
