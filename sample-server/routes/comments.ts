@@ -68,7 +68,11 @@ function commentsOf(state: SampleState): StoredComment[] {
 }
 
 function authorOf(worker: SampleWorker) {
-  return { fullname: worker.fullname, is_varnolt: true, avatar: { original: String(worker.avatarpath) } };
+  return {
+    fullname: worker.fullname,
+    is_varnolt: true,
+    avatar: { original: String(worker.avatarpath) },
+  };
 }
 
 /** The comments of a job, and a worker's new comment, kept until reset. */
