@@ -202,7 +202,11 @@ test.describe('dashboard', () => {
       opportunities: [7001, 7002, 7003],
     },
     { status: 'applied', jobs: [5020, 5021, 5022], opportunities: [7004, 7005] },
-    { status: 'hired', jobs: [5023, 5025, 5026, 5027, 5028, 5029, 5030], opportunities: [] },
+    {
+      status: 'hired',
+      jobs: [5023, 5025, 5026, 5027, 5028, 5029, 5030, 5101, 5102, 5103, 5104, 5105, 5106],
+      opportunities: [],
+    },
     { status: 'awaiting', jobs: [5031, 5032], opportunities: [] },
     { status: 'completed', jobs: [5034, 5035, 5036], opportunities: [] },
     { status: 'passed', jobs: [5037, 5038], opportunities: [7006] },

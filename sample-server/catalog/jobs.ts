@@ -1,6 +1,7 @@
 /** Fixture jobs placed in time, the list a job is in for a worker, and the job list, detail and check-in records. */
 import { Dayjs, StartOffset, dayjs, iso, localDay, startOf } from '../time';
 import { Address, Catalog, StatusKey, WorkerRelations, businessOf } from './shared';
+import type { StoredTimesheet } from './timesheets';
 import type { Availability, SampleWorker } from './workers';
 
 export interface RateLabel {
@@ -98,6 +99,8 @@ export interface JobRelation {
   dismissed_at?: string;
   /** The business's profile was shown for this request. */
   profile_shown?: boolean;
+  /** Made from the fixtures on the first timesheet request. */
+  timesheet?: StoredTimesheet;
 }
 
 /** Fixture job → job with absolute times, relative to `now`. */

@@ -10,6 +10,7 @@ import { registerFileRoutes } from './files';
 import { registerJobRoutes } from './jobs';
 import { registerMapsRoutes } from './maps';
 import { registerOpportunityRoutes } from './opportunities';
+import { registerTimesheetRoutes } from './timesheets';
 
 export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerAccountRoutes(app, ctx);
@@ -21,4 +22,5 @@ export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerMapsRoutes(app, ctx);
   registerCommentRoutes(app, ctx);
   registerCompanyRoutes(app, ctx);
+  registerTimesheetRoutes(app, ctx);
 }

@@ -1,7 +1,8 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import qs from 'qs';
 
-import { buildCatalog } from '../fixture-set';
+import { materialiseJob } from '../catalog/jobs';
+import { addressById, buildCatalog } from '../fixture-set';
 import { generateJobs, generateOpportunities } from '../generate';
 import { API_VERSION, Fault, SampleContext, bodyOf, fail } from '../reply';
 import { createState, relationsOf, sampleWorker } from '../state';
@@ -124,6 +125,15 @@ export function registerTestHooks(app: FastifyInstance, ctx: SampleContext) {
     const worker = ctx.state.workers.find((w) => w.email === patch['email']);
     if (!worker) return fail(reply, 109, 'No such worker', 404);
     Object.assign(worker, patch);
+    return { ok: true };
+  });
+  /** Patches one fixture job for a test: `{ id, ...fields }`; its times are placed again. */
+  app.post('/__test/job', async (req, reply) => {
+    const { id, ...patch } = bodyOf(req);
+    const job = ctx.state.catalog.jobs.find((j) => j.data.id === Number(id));
+    if (!job) return fail(reply, 109, 'No such job', 404);
+    Object.assign(job.data, patch);
+    Object.assign(job, materialiseJob(job.data, addressById(job.data.address_id), ctx.state.now));
     return { ok: true };
   });
   /** Replaces the jobs and opportunities with generated open ones: `{ jobs, opportunities }`. */

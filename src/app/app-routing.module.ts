@@ -75,6 +75,12 @@ const routes: Routes = [
     resolve: { user: UserResolver, preferences: PreferencesResolver },
   },
   {
+    path: 'job/:jobId/timesheet',
+    loadChildren: () => import('./pages/timesheet/timesheet.module').then((m) => m.TimesheetModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, jobInfo: JobInfoResolver },
+  },
+  {
     path: 'opportunity/:opportunityId/remove',
     loadChildren: () =>
       import('./pages/opportunity-remove/opportunity-remove.module').then(

@@ -19,6 +19,7 @@ import { SimilarJobsModule } from './similar-jobs/similar-jobs.module';
 import { TimePreferenceModule } from './time-preference/time-preference.module';
 import { OpportunityRemoveModule } from './opportunity-remove/opportunity-remove.module';
 import { OpportunityModule } from './opportunity/opportunity.module';
+import { TimesheetModule } from './timesheet/timesheet.module';
 
 /** Registers the screen modules at start, so the app's main unit carries them. */
 @NgModule({
@@ -42,6 +43,7 @@ import { OpportunityModule } from './opportunity/opportunity.module';
     OpportunityRemoveModule,
     NotificationsModule,
     PasswordModule,
+    TimesheetModule,
   ],
 })
 export class PagesModule {}
