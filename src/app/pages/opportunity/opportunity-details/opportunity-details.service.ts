@@ -59,7 +59,10 @@ export class OpportunityDetailsService {
         {
           text: 'GOT IT',
           color: 'dark',
-          handler: () => void this.storage.set(INTRODUCTION_SHOWN_KEY, true),
+          handler: () =>
+            void this.storage
+              .set(INTRODUCTION_SHOWN_KEY, true)
+              .catch((error) => console.error('Failed to remember the introduction', error)),
         },
       ],
     });
