@@ -1,17 +1,19 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import type { Mock } from 'vitest';
 
-import { AlertOptions, PreferencesModel } from '../models';
+import { AlertOptions, PreferencesModel, UserModel } from '../models';
 import { ModalsModule } from '../components/modals.module';
 import { DashboardService } from '../pages/dashboard/dashboard.service';
 import { AlertService } from './alert.service';
-import { ApiService } from './api.service';
+import { ApiService, INVALID_RESPONSE_TOAST } from './api.service';
 import { EventService } from './event.service';
 import { LoadingService } from './loading.service';
 import { PassJobService } from './pass-job.service';
 import { PassOpportunityService } from './pass-opportunity.service';
 import { PreferencesService } from './preferences.service';
+import { PipelineFakes, TEST_SERVER, pipelineFakes } from './testing/pipeline-fakes';
 import { ToastService } from './toast.service';
 
 interface Deferred {
@@ -280,5 +282,82 @@ describe('pass services', () => {
         expect(steps).toEqual(['show', 'hide', 'toast Failed to pass opportunity']);
       },
     );
+  });
+});
+
+describe('a job pass on the real pipeline', () => {
+  let fakes: PipelineFakes;
+  let http: HttpTestingController;
+  let dashboard: { reloadJobs: Mock };
+  let jobs: PassJobService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const level of ['log', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation(() => undefined);
+    }
+    fakes = pipelineFakes();
+    fakes.store.row = Object.assign(new UserModel(), {
+      id: 7,
+      email: 'worker@example.com',
+      authToken: 'tok-1',
+    });
+    dashboard = { reloadJobs: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      imports: [ModalsModule],
+      providers: [
+        ...fakes.providers,
+        { provide: AlertService, useValue: { alert: vi.fn() } },
+        { provide: EventService, useValue: { getSegmentContext: vi.fn(() => ({})) } },
+        {
+          provide: PreferencesService,
+          useValue: { getPreferences: vi.fn(async () => new PreferencesModel()) },
+        },
+        { provide: NavController, useValue: { pop: vi.fn(async () => true) } },
+        { provide: DashboardService, useValue: dashboard },
+      ],
+    });
+    jobs = TestBed.inject(PassJobService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function passAnswered(body: string): Promise<void> {
+    const pass = jobs.warnOrPassJob({ jobIds: [5] });
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(TEST_SERVER + '/api/job/pass').flush(body, { status: 200, statusText: 'OK' });
+    await pass;
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+
+  it.each([
+    ['an empty body', ''],
+    ['a blank body', ' \n'],
+    ['the word ok', 'ok'],
+    ['a JSON text', '"ok"'],
+    ['HTML', '<html><body>Captive portal</body></html>'],
+  ])('answered 200 with %s is reported and leaves the list as it was', async (_case, body) => {
+    await passAnswered(body);
+    expect(fakes.toast.error.mock.calls.map((call) => call[0])).toEqual([
+      INVALID_RESPONSE_TOAST,
+      'Failed to pass job',
+    ]);
+    expect(fakes.loading.hide).toHaveBeenCalled();
+    expect(dashboard.reloadJobs).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an envelope', '{"result":{"passed":true}}'],
+    ['JSON without the envelope', '{}'],
+  ])('answered 200 with %s passes and reloads the list', async (_case, body) => {
+    await passAnswered(body);
+    expect(fakes.toast.error).not.toHaveBeenCalled();
+    expect(dashboard.reloadJobs).toHaveBeenCalledTimes(1);
+    expect(fakes.loading.hide).toHaveBeenCalled();
   });
 });
