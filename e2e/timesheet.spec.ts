@@ -334,6 +334,21 @@ test.describe('faults', () => {
   });
 });
 
+test('SUBMIT tapped twice opens one rating dialog and completes once', async ({ page }) => {
+  await openTimesheet(page, SET_SHIFT);
+  await fault(page.request, { path: '/api/job/complete', delayMs: 1500 });
+  await footer(page)
+    .locator('ion-button')
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await expect(dialog(page)).toHaveCount(1);
+  await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
+  await expect(screen(page)).toHaveCount(0, { timeout: 8000 });
+  expect(await postsTo(page, '/api/job/complete')).toHaveLength(1);
+});
+
 test('the sample server patches a fixture job for a test', async ({ request }) => {
   const reply = await request.post(`${SERVER}/__test/job`, {
     data: { id: SET_SHIFT, breaks_paid: '1' },
