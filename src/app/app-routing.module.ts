@@ -122,26 +122,6 @@ const routes: Routes = [
     resolve: { user: UserResolver },
   },
   {
-    path: 'notifications',
-    loadChildren: () =>
-      import('./pages/notifications/notifications.module').then((m) => m.NotificationsModule),
-    canActivate: [AuthGuard],
-    resolve: { user: UserResolver },
-  },
-  {
-    path: 'password',
-    loadChildren: () => import('./pages/password/password.module').then((m) => m.PasswordModule),
-    canActivate: [AuthGuard],
-    resolve: { user: UserResolver },
-  },
-  {
-    path: 'reset-password',
-    loadChildren: () =>
-      import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetModule),
-    // Fetched on first use, from the sign-in screen's "Forgot password?".
-    data: { preload: false },
-  },
-  {
     path: 'settings',
     loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsModule),
     canActivate: [AuthGuard],
@@ -160,6 +140,38 @@ const routes: Routes = [
       import('./pages/bank-details/bank-details.module').then((m) => m.BankDetailsModule),
     canActivate: [AuthGuard],
     resolve: { user: UserResolver, profile: UserProfileResolver },
+  },
+  {
+    path: 'notifications',
+    loadChildren: () =>
+      import('./pages/notifications/notifications.module').then((m) => m.NotificationsModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver },
+  },
+  {
+    path: 'password',
+    loadChildren: () => import('./pages/password/password.module').then((m) => m.PasswordModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver },
+  },
+  {
+    path: 'refer-a-friend',
+    loadChildren: () =>
+      import('./pages/refer-a-friend/refer-a-friend.module').then((m) => m.ReferAFriendModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver },
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () =>
+      import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetModule),
+    // Fetched on first use, from the sign-in screen's "Forgot password?".
+    data: { preload: false },
+  },
+  {
+    path: 'diagnostics',
+    loadChildren: () =>
+      import('./pages/diagnostics/diagnostics.module').then((m) => m.DiagnosticsModule),
   },
 ];
 

@@ -10,10 +10,12 @@ import { BankDetailsModule } from './bank-details/bank-details.module';
 import { CompanyModule } from './company/company.module';
 import { ContractAcceptancePageModule } from './contract-acceptance/contract-acceptance.module';
 import { DashboardModule } from './dashboard/dashboard.module';
+import { DiagnosticsModule } from './diagnostics/diagnostics.module';
 import { LoginErrorModule } from './login-error/login-error.module';
 import { LoginModule } from './login/login.module';
 import { NotificationsModule } from './notifications/notifications.module';
 import { PasswordModule } from './password/password.module';
+import { ReferAFriendModule } from './refer-a-friend/refer-a-friend.module';
 import { SettingsModule } from './settings/settings.module';
 import { SimilarJobsModule } from './similar-jobs/similar-jobs.module';
 import { TimePreferenceModule } from './time-preference/time-preference.module';
@@ -44,6 +46,8 @@ import { TimesheetModule } from './timesheet/timesheet.module';
     NotificationsModule,
     PasswordModule,
     TimesheetModule,
+    ReferAFriendModule,
+    DiagnosticsModule,
   ],
 })
 export class PagesModule {}
