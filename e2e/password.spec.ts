@@ -19,7 +19,7 @@ async function openPassword(page: Page): Promise<void> {
 }
 
 const field = (page: Page, name: string) =>
-  shown(page, 'qx-password').locator(`ion-input[name="${name}"] input`);
+  shown(page, 'qx-password').locator(`ion-input[name="${name}"] input:not(.cloned-input)`);
 
 test.describe('change password', () => {
   test('untouched fields are not sent; the server decides', async ({ page }) => {
@@ -78,7 +78,8 @@ test.describe('password reset', () => {
     await expect(page.locator('qx-password-reset')).toBeVisible();
   }
 
-  const email = (page: Page) => page.locator('qx-password-reset .reset-email input');
+  const email = (page: Page) =>
+    page.locator('qx-password-reset .reset-email input:not(.cloned-input)');
   const button = (page: Page) => page.locator('qx-password-reset .reset-button');
 
   test('comes filled with the last address and returns to the sign-in screen with the message', async ({

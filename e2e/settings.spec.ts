@@ -79,11 +79,13 @@ test.describe('bank details', () => {
     await openSettings(page);
     await page.locator('qx-settings .menu-entry', { hasText: 'Edit bank details' }).click();
     const form = shown(page, 'qx-bank-details');
-    await expect(form.locator('.bsb-bank input')).toHaveValue('062');
+    await expect(form.locator('.bsb-bank input:not(.cloned-input)')).toHaveValue('062');
     await snapshot(page, 'bank-details-bsb');
     await expectNoSeriousViolations(page, 'bank details');
 
-    await form.locator('ion-input[name="bankname"] input').fill('Coastal Credit Union');
+    await form
+      .locator('ion-input[name="bankname"] input:not(.cloned-input)')
+      .fill('Coastal Credit Union');
     await form.locator('.save-button').dblclick();
     await expect(page.locator('ion-loading.done-container')).toBeVisible();
     const saves = await requestsTo(page.request, '/api/account/update_profile');
@@ -109,7 +111,9 @@ test.describe('bank details', () => {
     await openSettings(page, 'zoe.zealand@example.com');
     await page.locator('qx-settings .menu-entry', { hasText: 'Edit bank details' }).click();
     const form = shown(page, 'qx-bank-details');
-    await expect(form.locator('ion-input[name="accountNumber"] input')).toHaveValue('0123456789');
+    await expect(
+      form.locator('ion-input[name="accountNumber"] input:not(.cloned-input)'),
+    ).toHaveValue('0123456789');
     await expect(form.locator('.bsb-bank')).toHaveCount(0);
     await snapshot(page, 'bank-details-no-bsb');
     await form.locator('.save-button').click();
@@ -122,7 +126,7 @@ test.describe('bank details', () => {
     await openSettings(page);
     await page.locator('qx-settings .menu-entry', { hasText: 'Edit bank details' }).click();
     const form = shown(page, 'qx-bank-details');
-    await form.locator('ion-input[name="accountNumber"] input').fill('12');
+    await form.locator('ion-input[name="accountNumber"] input:not(.cloned-input)').fill('12');
     await form.locator('.save-button').click();
     await expect(
       page.locator('.toast-error', { hasText: 'Failed to save bank details' }),
@@ -130,7 +134,9 @@ test.describe('bank details', () => {
     await expect(
       page.locator('.toast-error', { hasText: 'The account number must be 5 to 10 digits.' }),
     ).toBeVisible();
-    await expect(form.locator('ion-input[name="accountNumber"] input')).toHaveValue('12');
+    await expect(
+      form.locator('ion-input[name="accountNumber"] input:not(.cloned-input)'),
+    ).toHaveValue('12');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
