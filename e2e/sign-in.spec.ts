@@ -149,21 +149,16 @@ test.describe('signing in', () => {
     await expect(toasts(page).filter({ hasText: 'Failed to login' })).toHaveCount(0);
   });
 
-  test('three quick taps on the picture try to open the diagnostics screen', async ({ page }) => {
-    const attempts: string[] = [];
-    page.on('console', (msg) => msg.text().includes('diagnostics') && attempts.push(msg.text()));
-    page.on(
-      'pageerror',
-      (err) => err.message.includes('diagnostics') && attempts.push(err.message),
-    );
+  test('three quick taps on the picture open the diagnostics screen', async ({ page }) => {
     await openLogin(page);
     const picture = page.locator('qx-show-diagnostics img');
     await picture.click();
     await picture.click();
-    expect(attempts).toEqual([]);
+    await page.waitForTimeout(300);
+    await expect(page.locator('qx-diagnostics')).toHaveCount(0);
     await picture.click();
-    // No diagnostics route in this build yet: the attempt shows as the router's refusal.
-    await expect.poll(() => attempts.length).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/\/diagnostics$/);
+    await expect(page.locator('qx-diagnostics')).toBeVisible();
   });
 });
 
