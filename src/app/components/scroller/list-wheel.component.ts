@@ -77,9 +77,10 @@ export class ListWheelComponent implements OnChanges, ControlValueAccessor {
     return this.display || scrollerDefaults().display;
   }
 
+  /** The opened list's modal; the theme goes on the list inside it, never on the modal itself. */
   get sheetClass(): string {
     const kind = this.presentation === 'bubble' ? 'qx-scroller-bubble' : 'qx-scroller-sheet';
-    return `${kind} ${this.themeClass} ${this.listClass}`.trim();
+    return `${kind} ${this.listClass}`.trim();
   }
 
   ngOnChanges(): void {

@@ -268,7 +268,11 @@ describe('ScrollerModule wheels', () => {
       const sheet = await openSheet();
       expect(sheet.classList).toContain('qx-scroller-sheet');
       expect(sheet.classList).toContain('reasons-list');
-      expect(sheet.classList).toContain('qx-scroller-theme-varnolter');
+      // The theme is on the list: on the modal it would keep the closed modal drawn.
+      expect(sheet.classList).not.toContain('qx-scroller-theme-varnolter');
+      expect(sheet.querySelector('.qx-scroller-list')!.classList).toContain(
+        'qx-scroller-theme-varnolter',
+      );
       expect(field().getAttribute('aria-expanded')).toBe('true');
 
       const options = Array.from(sheet.querySelectorAll('ion-picker-column-option')).map((o) =>
