@@ -229,6 +229,41 @@ test.describe('a set shift', () => {
   });
 });
 
+test.describe('remote jobs and breaks', () => {
+  test('a remote job shows the booking on the device clock and sends it on the job clock', async ({
+    page,
+  }) => {
+    await openTimesheet(page, 5103);
+    await expect(row(page, 0).locator('.day-time')).toHaveText('9:00pm - 1:00am');
+    await expect(row(page, 0).locator('.hours')).toHaveText('3 Hrs');
+    await expect(row(page, 0).locator('.mins')).toHaveText('30 Mins');
+    await footer(page).locator('ion-button').click();
+    await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    const [completion] = await postsTo(page, '/api/job/complete');
+    expect(Object.values(completion.body['start'] as object)).toEqual(['10:00am']);
+    expect(Object.values(completion.body['end'] as object)).toEqual(['2:00pm']);
+  });
+
+  for (const [jobId, kind, hours] of [
+    [5104, 'paid breaks', '7 Hrs'],
+    [5105, 'no breaks', '3 Hrs'],
+  ] as const) {
+    test(`${kind}: no break line and no break step`, async ({ page }) => {
+      await openTimesheet(page, jobId);
+      await expect(row(page, 0).locator('.breaks')).toHaveCount(0);
+      await expect(row(page, 0).locator('.hours')).toHaveText(hours);
+      await row(page, 0).click();
+      await tapSheet(page, 'start-time', 'Next');
+      await expect(pane(page, 'end-time').locator('ion-button')).toHaveText(['Prev', 'Finish']);
+      await tapSheet(page, 'end-time', 'Finish');
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(row(page, 0).locator('.hours')).toHaveText(hours);
+      await expect(row(page, 0).locator('.mins')).toHaveText('0 Mins');
+    });
+  }
+});
+
 test.describe('expenses', () => {
   test('the stored amount shows, and a hostile stored review shows as text', async ({ page }) => {
     const dialogs: string[] = [];
