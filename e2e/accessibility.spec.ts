@@ -209,3 +209,186 @@ test.describe('by keyboard alone', () => {
       .toEqual(['2', '3']);
   });
 });
+
+/** The family of the face the browser drew a node's text with. */
+async function drawnFamily(page: Page, selector: string): Promise<string | undefined> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts[0]?.familyName;
+}
+
+/** Where a control inside a sentence sits against the text before it, in px. */
+async function offsetFromLine(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    const sentence = element.closest('p')!;
+    const range = document.createRange();
+    range.selectNodeContents(sentence.firstChild!);
+    const line = range.getClientRects()[0];
+    const box = element.getBoundingClientRect();
+    return Math.max(Math.abs(box.top - line.top), Math.abs(box.bottom - line.bottom));
+  });
+}
+
+test.describe('the look at phone size', () => {
+  test.use({ viewport: { width: 390, height: 664 } });
+
+  test('login fields, buttons and the keyboard focus ring', async ({ page }) => {
+    await page.goto('/login');
+    const label = page.locator('qx-login-form label').first();
+    await expect(label).toHaveCSS('font-size', '14px');
+    const field = page.locator('#email-input');
+    await expect(field).toHaveCSS('border-radius', '0px');
+    await expect(field).toHaveCSS('border-top-color', 'rgb(223, 225, 230)');
+    await field.locator('input').focus();
+    await expect(field).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
+    await page.locator('#email-input input').fill(SAM);
+    await page.locator('#password-input input').fill(PASSWORD);
+    const login = page.locator('#login-button');
+    expect((await login.boundingBox())!.height).toBeCloseTo(48, 0);
+    // A pointer tap shows no ring; the keyboard does.
+    await login.hover();
+    await page.mouse.down();
+    await expect(login).toHaveCSS('outline-style', 'none');
+    await page.mouse.move(0, 0);
+    await page.mouse.up();
+    await page.locator('#password-input input').focus();
+    await tabTo(page, login);
+    await expect(login).toHaveCSS('outline-style', 'solid');
+  });
+
+  test('controls inside a description sit in its line', async ({ page }) => {
+    for (const [code, email, control] of [
+      [125, 'priya.profile@example.com', '.account-state-description qx-external-link'],
+      [127, 'dan.disabled@example.com', '.account-state-description .messenger-button'],
+    ] as const) {
+      await resetServer(page.request);
+      await page.context().clearCookies();
+      await page.goto('/login');
+      await page.evaluate(() =>
+        indexedDB
+          .databases()
+          .then((all) => all.forEach((db) => indexedDB.deleteDatabase(db.name!))),
+      );
+      await typeSignIn(page, email);
+      await expect(page).toHaveURL(new RegExp(`/login/error/${code}$`));
+      await idle(page);
+      expect(await offsetFromLine(page.locator(control))).toBeLessThan(5);
+    }
+    await expect(page.locator('.account-state-description')).toHaveText(
+      /Reach out to our support team\s+for more information/,
+    );
+  });
+
+  test('one family in three weights; the filter bar and the cards', async ({ page }) => {
+    await signIn(page);
+    await idle(page);
+    const families = new Set([
+      await drawnFamily(page, 'qx-dashboard .result-count'),
+      await drawnFamily(page, 'qx-single-card .card-open'),
+      await drawnFamily(page, 'qx-single-card .card-price .cost'),
+    ]);
+    expect([...families]).toHaveLength(1);
+    expect([...families][0]).not.toMatch(/DejaVu/);
+
+    await expect(page.locator('qx-single-card .card-line i').first()).toHaveCSS(
+      'color',
+      'rgb(0, 0, 0)',
+    );
+    await menu(page).locator('.status-header').click();
+    const active = menu(page).locator('.status-backdrop .menu-row.active ion-label');
+    expect(await active.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^ProximaNovaRgBold/,
+    );
+    await menu(page).locator('.status-header').click();
+
+    await menu(page).locator('.categories-header').click();
+    const apply = menu(page).locator('.category-sheet .apply');
+    expect((await apply.boundingBox())!.height).toBeCloseTo(48, 0);
+    expect(
+      await apply.evaluate(
+        (el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor,
+      ),
+    ).toBe('rgb(0, 0, 0)');
+  });
+});
+
+test.describe('zoomed to 200 %', () => {
+  test.use({ viewport: { width: 195, height: 332 }, deviceScaleFactor: 2 });
+
+  test('the contract keeps half the screen and card texts wrap whole words', async ({ page }) => {
+    await typeSignIn(page, CONNIE);
+    await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
+    await idle(page);
+    const content = (await page.locator('.contract-acceptance-content').boundingBox())!;
+    expect(content.height).toBeGreaterThanOrEqual(332 / 2);
+    await expect(page.locator('.accept-contract-button')).toBeInViewport();
+
+    await resetServer(page.request);
+    await page.context().clearCookies();
+    await page.evaluate(() =>
+      indexedDB.databases().then((all) => all.forEach((db) => indexedDB.deleteDatabase(db.name!))),
+    );
+    await signIn(page);
+    await idle(page);
+    const card = page.locator('qx-single-card').first();
+    const title = card.locator('.card-open');
+    const brokenWords = await title.evaluate((element) => {
+      const text = element.firstChild!;
+      const words = [...text.textContent!.matchAll(/\S+/g)];
+      return words.filter((word) => {
+        const range = document.createRange();
+        range.setStart(text, word.index!);
+        range.setEnd(text, word.index! + word[0].length);
+        return range.getClientRects().length > 1;
+      }).length;
+    });
+    expect(brokenWords).toBe(0);
+    const block = (await card.locator('.card-block').boundingBox())!;
+    const left = (await card.locator('.card-left').boundingBox())!;
+    expect(left.width).toBeGreaterThan(block.width / 2);
+  });
+});
+
+// Phone, small phone, and the phone at 200 % zoom (half the CSS pixels, twice the density).
+for (const size of [
+  { name: '390x664', width: 390, height: 664, scale: 1 },
+  { name: '320x568', width: 320, height: 568, scale: 1 },
+  { name: 'zoom200', width: 195, height: 332, scale: 2 },
+]) {
+  test.describe(`screenshots at ${size.name}`, () => {
+    test.use({
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.scale,
+    });
+    const shot = (page: Page, screen: string) =>
+      page.screenshot({ path: `test-results/a11y-${size.name}-${screen}.png` });
+
+    test('login and state 125', async ({ page }) => {
+      await page.goto('/login');
+      await expect(page.locator('qx-show-diagnostics img')).toBeVisible();
+      await shot(page, 'login');
+      await typeSignIn(page, 'priya.profile@example.com');
+      await expect(page.locator('.account-state-title')).toHaveText("You're almost ready");
+      await idle(page);
+      await shot(page, 'state-125');
+    });
+
+    test('the contract', async ({ page }) => {
+      await typeSignIn(page, CONNIE);
+      await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
+      await idle(page);
+      await shot(page, 'contract');
+    });
+
+    test('the open list', async ({ page }) => {
+      await signIn(page);
+      await idle(page);
+      await shot(page, 'open-list');
+    });
+  });
+}

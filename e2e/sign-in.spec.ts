@@ -128,6 +128,11 @@ test.describe('signing in', () => {
       toasts(page).filter({ hasText: 'The email address or password is incorrect.' }),
     ).toBeVisible();
     await expect(toasts(page).filter({ hasText: 'Failed to login' })).toBeVisible();
+    // The server's reason first, then the screen's own word.
+    await expect(toasts(page)).toHaveText([
+      'The email address or password is incorrect.',
+      'Failed to login',
+    ]);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('#email-input input')).toHaveValue(SAM);
     await expect(page.locator('#password-input input')).toHaveValue('wrong');

@@ -30,7 +30,8 @@ import { PipesModule } from './pipes/pipes.module';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
-    provideToastr(),
+    // Oldest first: a failure reads as the server's message, then what the screen adds.
+    provideToastr({ newestOnTop: false }),
     provideMapsLibrary(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
   ],

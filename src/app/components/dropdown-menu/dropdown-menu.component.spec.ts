@@ -309,6 +309,12 @@ describe('DropdownMenuComponent', () => {
       const fixture = await render();
       await answer(fixture);
       await tap(fixture, '.categories-header');
+      // The toolkit loads the check box on first use; until then a tap reaches nothing.
+      await vi.waitFor(() => {
+        expect(all(fixture, CATEGORY_ROWS).every((box) => box.classList.contains('hydrated'))).toBe(
+          true,
+        );
+      }, 5000);
       return fixture;
     }
 
