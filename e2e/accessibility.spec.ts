@@ -155,18 +155,9 @@ test.describe('by keyboard alone', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
-  test('Enter opens a card; status, sort and two categories; Escape closes a menu', async ({
-    page,
-  }) => {
-    const logs: string[] = [];
-    page.on('console', (message) => logs.push(message.text()));
+  test('status, sort and two categories; Escape closes a menu', async ({ page }) => {
     await signIn(page);
     await idle(page);
-
-    const card = page.locator('qx-dashboard qx-single-card .card-open').first();
-    await tabTo(page, card, 80);
-    await page.keyboard.press('Enter');
-    await expect.poll(() => logs.some((line) => /job\/\d+\/details/.test(line))).toBe(true);
 
     const sort = menu(page).locator('.sort-header');
     await tabTo(page, sort);
@@ -201,13 +192,42 @@ test.describe('by keyboard alone', () => {
     await tabTo(page, box('Hospitality'));
     await page.keyboard.press(' ');
     await expect(box('Admin')).toHaveAttribute('aria-checked', 'true');
-    await tabTo(page, menu(page).locator('.category-sheet .apply'));
+    const apply = menu(page).locator('.category-sheet .apply');
+    await tabTo(page, apply);
+    // The sheet covers the screen, so Tab goes round inside it.
+    await page.keyboard.press('Tab');
+    await expect(menu(page).locator('.category-exit')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(apply).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(categories).toContainText('Category (2)');
     await expect
       .poll(async () => (await lastDashboardBody(page))['categories'])
       .toEqual(['2', '3']);
   });
+});
+
+test.describe('by keyboard alone, on a card', () => {
+  // A screen that is not built yet only logs the attempt; a built one opens.
+  const opened = (page: Page, logs: string[], path: RegExp) =>
+    expect
+      .poll(() => path.test(new URL(page.url()).pathname) || logs.some((line) => path.test(line)))
+      .toBe(true);
+
+  for (const [kind, card, key, path] of [
+    ['job', 'qx-single-card', 'Enter', /job\/\d+\/details/],
+    ['opportunity', 'qx-single-card-opportunity', ' ', /opportunity\/\d+/],
+  ] as const) {
+    test(`${key === ' ' ? 'Space' : key} on a focused ${kind} card opens it`, async ({ page }) => {
+      const logs: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      await signIn(page);
+      await idle(page);
+      await tabTo(page, page.locator(`qx-dashboard ${card} .card-open`).first(), 120);
+      await page.keyboard.press(key);
+      await opened(page, logs, path);
+    });
+  }
 });
 
 /** The family of the face the browser drew a node's text with. */

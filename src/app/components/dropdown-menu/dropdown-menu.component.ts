@@ -51,6 +51,11 @@ function closedMenus(): MenuVisibility {
   };
 }
 
+/** A toolkit row or button takes focus on the native button inside it. */
+function focusControl(element: HTMLElement | null): void {
+  (element?.shadowRoot?.querySelector<HTMLElement>('button') ?? element)?.focus();
+}
+
 function byValue(items: unknown[]): Record<string, DropdownMenuItemRecord> {
   const record: Record<string, DropdownMenuItemRecord> = {};
   for (const item of items as DropdownMenuItemRecord[]) {
@@ -257,13 +262,24 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
     return MENU_IDS.some((menuId) => this.visibility[menuId].opened);
   }
 
+  /** The sheet covers the screen: Tab from its last control goes round to its first, and back. */
+  keepFocusInSheet(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') {
+      return;
+    }
+    const sheet = event.currentTarget as HTMLElement;
+    const first = sheet.querySelector<HTMLElement>('.category-exit');
+    const last = sheet.querySelector<HTMLElement>('.apply');
+    const leaving = event.shiftKey ? first : last;
+    if (leaving && document.activeElement === leaving) {
+      event.preventDefault();
+      focusControl(event.shiftKey ? last : first);
+    }
+  }
+
   /** Focuses an element of the bar once the menu change has been drawn. */
   private focusSoon(selector: string): void {
-    setTimeout(() => {
-      const element = this.host.nativeElement.querySelector<HTMLElement>(selector);
-      // A toolkit row or button takes focus on the native button inside it.
-      (element?.shadowRoot?.querySelector<HTMLElement>('button') ?? element)?.focus();
-    });
+    setTimeout(() => focusControl(this.host.nativeElement.querySelector<HTMLElement>(selector)));
   }
 
   private updateItems(): void {
