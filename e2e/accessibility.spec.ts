@@ -259,7 +259,7 @@ test.describe('the look at phone size', () => {
 
   test('login fields, buttons and the keyboard focus ring', async ({ page }) => {
     await page.goto('/login');
-    const label = page.locator('qx-login-form label').first();
+    const label = page.locator('qx-login-form .fieldset > label').first();
     await expect(label).toHaveCSS('font-size', '14px');
     const field = page.locator('#email-input');
     await expect(field).toHaveCSS('border-radius', '0px');

@@ -47,9 +47,9 @@ describe('LoginFormComponent', () => {
   it('shows the labels, field ids and names, and the autocomplete hint', () => {
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
-    expect([...root.querySelectorAll('.fieldset label')].map((l) => l.textContent?.trim())).toEqual(
-      ['Email', 'Password'],
-    );
+    expect(
+      [...root.querySelectorAll('.fieldset > label')].map((l) => l.textContent?.trim()),
+    ).toEqual(['Email', 'Password']);
     for (const [id, name] of [
       ['email-input', 'email'],
       ['password-input', 'password'],
