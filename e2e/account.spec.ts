@@ -169,3 +169,34 @@ test.describe('sign-out', () => {
     await expect(shown(page, 'qx-account').locator('.profile-name')).toHaveText('Sam Sample');
   });
 });
+
+test('hostile texts from the server are shown as text on the account and diagnostics screens', async ({
+  page,
+}) => {
+  let dialogs = 0;
+  page.on('dialog', (dialog) => {
+    dialogs += 1;
+    void dialog.dismiss();
+  });
+  await openAccount(page, 'henry.hostile@example.com');
+  const account = shown(page, 'qx-account');
+  await expect(account.locator('.profile-name')).toHaveText('Henry <img src=x onerror=alert(1)>');
+  await expect(account.locator('.profile-location')).toHaveText(
+    '<script>alert(1)</script>Sydney, <b onmouseover=alert(1)>NSW</b>',
+  );
+  await expect(account.locator('.pin-code')).toHaveText('<i> 12</i>');
+  await expect(
+    account.locator(
+      '.profile-name img, .profile-location script, .profile-location b, .pin-code i',
+    ),
+  ).toHaveCount(0);
+
+  const avatar = account.locator('.profile-avatar');
+  await avatar.click();
+  await avatar.click();
+  await avatar.click();
+  const diagnostics = shown(page, 'qx-diagnostics');
+  await expect(diagnostics.locator('.user-name')).toHaveText('Henry <img src=x onerror=alert(1)>');
+  await expect(diagnostics.locator('img[onerror], script, [onmouseover]')).toHaveCount(0);
+  expect(dialogs).toBe(0);
+});

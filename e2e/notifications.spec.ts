@@ -106,3 +106,14 @@ test('after a failed load the switches are off and disabled, and opening again l
     .poll(() => trackedEvents(page.request, 'New Job Alert Settings Viewed'))
     .toHaveLength(2);
 });
+
+test('a failed save says so and leaves the switch where the worker put it', async ({ page }) => {
+  await openNotifications(page);
+  await fault(page.request, { path: SAVE, status: 500, times: 1 });
+  await toggle(page, 'email').click();
+  await expect(
+    page.locator('.toast-error', { hasText: 'Failed to save notification settings' }),
+  ).toBeVisible();
+  await expect(toggle(page, 'email')).toHaveJSProperty('checked', true);
+  expect(await requestsTo(page.request, SAVE)).toHaveLength(1);
+});

@@ -1,6 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openAccount, openMenuEntry, requestsTo, shown, snapshot } from './support/account';
+import {
+  openAccount,
+  openMenuEntry,
+  requestsTo,
+  shown,
+  snapshot,
+  trackedEvents,
+} from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
 import { PASSWORD, SAM, fault, resetServer, signIn } from './support/dashboard-helpers';
 
@@ -46,6 +53,7 @@ test.describe('change password', () => {
     await save.dblclick();
     await expect(page.locator('ion-loading.done-container')).toBeVisible();
     expect(await requestsTo(page.request, UPDATE)).toHaveLength(3);
+    expect(await trackedEvents(page.request, 'Change Password Viewed')).toHaveLength(1);
   });
 
   test('the next sign-in needs the new password', async ({ page }) => {

@@ -1,6 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openAccount, openMenuEntry, requestsTo, shown, snapshot } from './support/account';
+import {
+  openAccount,
+  openMenuEntry,
+  requestsTo,
+  shown,
+  snapshot,
+  trackedEvents,
+} from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
 import { fault, resetServer } from './support/dashboard-helpers';
 
@@ -47,6 +54,7 @@ test.describe('time format', () => {
     await snapshot(page, 'time-preference');
     await expectNoSeriousViolations(page, 'time settings');
 
+    expect(await trackedEvents(page.request, 'Time Setting Viewed')).toEqual([{ user_id: 1001 }]);
     await back(page, 'qx-time-preference');
     await expect(label(page)).toHaveText('24 hour');
     await back(page, 'qx-settings');
