@@ -10,9 +10,10 @@ export interface BuildEnvironment extends BuildSettings {
   APP_API_HOST: string;
   /** Host name of the production server; a server address containing it is the production API. */
   PRODUCTION_API_HOST: string;
-  /** The production server's domain: its subdomains are the live servers ("app" is the built-in one). */
-  PRODUCTION_DOMAIN: string;
-  /** The staging servers' domain: any other subdomain typed on the diagnostics screen lives here. */
+  /**
+   * The staging servers' domain: a subdomain typed on the diagnostics screen other than "app"
+   * (the built-in server, the subdomain "app" of the production domain) lives here.
+   */
   STAGING_DOMAIN: string;
   /** Lets the server address be plain http on this machine (localhost, 127.0.0.1, [::1]). */
   allowLoopbackHttp: boolean;

@@ -8,7 +8,6 @@ export const environment: BuildEnvironment = {
   ENV_CONTEXT: 'development',
   APP_API_HOST: 'http://localhost:3300',
   PRODUCTION_API_HOST: 'app.varnolter.com',
-  PRODUCTION_DOMAIN: 'varnolter.com',
   STAGING_DOMAIN: 'varnolter-staging.com',
   allowLoopbackHttp: true,
   APP_UNIVERSAL_LINKS_HOST: 'varnolter.com',

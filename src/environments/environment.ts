@@ -9,7 +9,6 @@ export const environment: BuildEnvironment = {
   ENV_CONTEXT: 'production',
   APP_API_HOST: 'https://app.varnolter.com',
   PRODUCTION_API_HOST: 'app.varnolter.com',
-  PRODUCTION_DOMAIN: 'varnolter.com',
   STAGING_DOMAIN: 'varnolter-staging.com',
   allowLoopbackHttp: false,
   APP_UNIVERSAL_LINKS_HOST: 'varnolter.com',
