@@ -2,7 +2,7 @@ import { Page, Route, expect, test } from '@playwright/test';
 
 import { openAccount, shown, snapshot } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { PASSWORD, SAM, resetServer } from './support/dashboard-helpers';
+import { PASSWORD, SAM, resetServer, signIn } from './support/dashboard-helpers';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
@@ -199,4 +199,32 @@ test.describe('on Android', () => {
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('qx-login')).toBeVisible();
   });
+});
+
+// Waits for the job screen's to-dos pane, which marks the to-dos viewed when opened.
+test.fixme('"Reset Badges" gives a job screen further back its To-dos indicator again', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.locator('qx-dashboard qx-universal-links-handler')).toBeAttached();
+  await page.evaluate(
+    (url) =>
+      (window as unknown as { qxDeepLinkTest: { open(u: string): void } }).qxDeepLinkTest.open(url),
+    'varnolter://job/show/5024',
+  );
+  const job = page.locator('qx-job[job-id="5024"]');
+  const todosTab = job.locator('qx-tab-nav .tab', { hasText: 'To-dos' });
+  await expect(todosTab).toBeVisible();
+  await todosTab.click();
+  await expect(todosTab.locator('.indicator')).toHaveCount(0);
+
+  await job.locator('qx-header .avatar-button').click();
+  await tripleTap(page, 'qx-account .profile-avatar');
+  await unlock(page);
+  await diagnostics(page).locator('.reset-badges').click();
+  await expect(page.locator('.toast-info', { hasText: 'Todos badges are reset!' })).toBeVisible();
+  await expect(todosTab.locator('.indicator')).toHaveCount(1);
+  await diagnostics(page).locator('.submit-button').click();
+  await shown(page, 'qx-account').locator('qx-header .back-button').click();
+  await expect(todosTab.locator('.indicator')).toBeVisible();
 });
