@@ -81,6 +81,15 @@ const routes: Routes = [
     resolve: { user: UserResolver, jobInfo: JobInfoResolver },
   },
   {
+    path: 'opportunity/:opportunityId/apply',
+    loadChildren: () =>
+      import('./pages/opportunity-apply/opportunity-apply.module').then(
+        (m) => m.OpportunityApplyModule,
+      ),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, opportunityInfo: OpportunityInfoResolver },
+  },
+  {
     path: 'opportunity/:opportunityId/remove',
     loadChildren: () =>
       import('./pages/opportunity-remove/opportunity-remove.module').then(

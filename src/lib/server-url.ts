@@ -37,3 +37,26 @@ export function isAcceptableServerUrl(
   }
   return url.protocol === 'http:' && allowLoopbackHttp && LOOPBACK_HOSTS.has(url.hostname);
 }
+
+/**
+ * An address outside input hands the app to send a file to: https, or plain http to this machine
+ * where that is allowed; never with credentials in it.
+ */
+export function isSecureUploadUrl(address: unknown, allowLoopbackHttp: boolean): boolean {
+  if (typeof address !== 'string') {
+    return false;
+  }
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) {
+    return false;
+  }
+  if (url.protocol === 'https:') {
+    return true;
+  }
+  return url.protocol === 'http:' && allowLoopbackHttp && LOOPBACK_HOSTS.has(url.hostname);
+}

@@ -87,5 +87,7 @@ export interface OpportunityQuestionRecord {
   /** "free-text" or "yes-no". */
   responseType?: string;
   isOptional?: boolean;
+  /** The answer "no" means the worker lacks a minimum requirement. */
+  isAutoReject?: boolean;
   [key: string]: unknown;
 }

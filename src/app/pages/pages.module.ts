@@ -19,6 +19,7 @@ import { ReferAFriendModule } from './refer-a-friend/refer-a-friend.module';
 import { SettingsModule } from './settings/settings.module';
 import { SimilarJobsModule } from './similar-jobs/similar-jobs.module';
 import { TimePreferenceModule } from './time-preference/time-preference.module';
+import { OpportunityApplyModule } from './opportunity-apply/opportunity-apply.module';
 import { OpportunityRemoveModule } from './opportunity-remove/opportunity-remove.module';
 import { OpportunityModule } from './opportunity/opportunity.module';
 import { TimesheetModule } from './timesheet/timesheet.module';
@@ -42,6 +43,7 @@ import { TimesheetModule } from './timesheet/timesheet.module';
     TimePreferenceModule,
     BankDetailsModule,
     OpportunityModule,
+    OpportunityApplyModule,
     OpportunityRemoveModule,
     NotificationsModule,
     PasswordModule,

@@ -19,6 +19,7 @@ import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { DashboardService } from '../dashboard/dashboard.service';
+import { OpportunityApplyService } from '../opportunity-apply/opportunity-apply.service';
 import { OpportunityRemoveService } from '../opportunity-remove/opportunity-remove.service';
 import { OpportunityTodosService } from './opportunity-todos/opportunity-todos.service';
 import {
@@ -62,6 +63,7 @@ function doubles() {
     viewed: {} as Record<string, true>,
     todoChanges: new Subject<TodosViewedChangeRecord>(),
     removals: new Subject<ApplicationChangeRecord>(),
+    applications: new Subject<ApplicationChangeRecord>(),
     nav: { pop: vi.fn(async () => undefined), navigateForward: vi.fn(async () => true) },
   };
 }
@@ -108,6 +110,10 @@ function render(d: Doubles, initialTab?: string) {
       {
         provide: OpportunityRemoveService,
         useValue: { subscribe: (next: never) => d.removals.subscribe(next) },
+      },
+      {
+        provide: OpportunityApplyService,
+        useValue: { subscribe: (next: never) => d.applications.subscribe(next) },
       },
       { provide: NavController, useValue: d.nav },
       { provide: DownloadService, useValue: {} },
@@ -338,6 +344,27 @@ describe('OpportunityPage', () => {
         showLoading: false,
         context: { dashboardSource: 'opportunity_removed' },
       });
+    });
+  });
+
+  describe('after an application is sent', () => {
+    it.each<[string, () => ReturnType<typeof opportunity>, string]>([
+      ['an open application', () => withApplication('open'), 'todos'],
+      ['an accepted application', () => withApplication('accepted'), 'details'],
+    ])('reloads with the list and ends on the tab for %s', async (_name, reloaded, tab) => {
+      d.getOpportunity.mockResolvedValue(opportunity());
+      const { opened, shownPane, flush, page } = render(d);
+      await opened();
+      d.getOpportunity.mockResolvedValue(reloaded());
+      d.applications.next({ result: {} });
+      await flush();
+      expect(d.reloadJobs).toHaveBeenCalledWith({
+        showLoading: false,
+        context: { dashboardSource: 'opportunity_applied' },
+      });
+      expect(d.getOpportunity).toHaveBeenLastCalledWith(ID, { useCached: false });
+      expect(page.currentTab).toBe(tab === 'todos' ? 'todos' : undefined);
+      expect(shownPane()).toBe(tab);
     });
   });
 

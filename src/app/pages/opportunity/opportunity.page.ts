@@ -27,6 +27,7 @@ import { OpportunityService } from '../../services/opportunity.service';
 import { PushService } from '../../services/push.service';
 import { ToastService } from '../../services/toast.service';
 import { DashboardService } from '../dashboard/dashboard.service';
+import { OpportunityApplyService } from '../opportunity-apply/opportunity-apply.service';
 import { OpportunityRemoveService } from '../opportunity-remove/opportunity-remove.service';
 import { OpportunityTodosService } from './opportunity-todos/opportunity-todos.service';
 import {
@@ -70,8 +71,8 @@ function reportable(failure: unknown): Error {
  *
  * States: opening (overlay up, first load 700 ms later), loaded (`opportunityInfo` set; each
  * load replaces it, the last to complete wins), and gone: once destroyed, a load still under way
- * changes nothing and shows nothing. Removal messages, pushes for this opportunity and
- * pull-to-refresh reload it with the job list.
+ * changes nothing and shows nothing. Application and removal messages, pushes for this
+ * opportunity and pull-to-refresh reload it with the job list.
  */
 @Component({
   selector: 'qx-opportunity',
@@ -111,6 +112,7 @@ export class OpportunityPage implements OnInit, OnDestroy {
     private readonly push: PushService,
     private readonly todos: OpportunityTodosService,
     private readonly removal: OpportunityRemoveService,
+    private readonly applications: OpportunityApplyService,
   ) {}
 
   // ---- what the template shows --------------------------------------------------------------
@@ -176,6 +178,14 @@ export class OpportunityPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.removal.subscribe(
         () => void this.reloadOpportunity({ context: { dashboardSource: 'opportunity_removed' } }),
+      ),
+    );
+    this.subscriptions.add(
+      this.applications.subscribe(
+        () =>
+          void this._reloadOpportunityAndSwitchToTodos({
+            context: { dashboardSource: 'opportunity_applied' },
+          }),
       ),
     );
     // Test and native deliveries may arrive outside Angular's zone; the screen must still follow.
