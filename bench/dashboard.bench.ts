@@ -3,14 +3,15 @@ import { buildDashboardList } from '../src/lib/dashboard-list';
 import { keysToCamelCase } from '../src/lib/snake-to-camel-case';
 import { DashboardReplyRecord } from '../src/app/models/dashboard.records';
 
-import { Bench, median, timeOnce } from './measure';
+import { Bench, timeInterleaved, verdict } from './measure';
 
-const warmUpRounds = 8;
-const rounds = 21;
+const warmUpRounds = 6;
+const rounds = 15;
 // The whole road from reply text to page state may cost at most this many times parsing it.
-const maxRatio = 4;
-// Cost per job at 8,000 jobs may be at most this many times the cost per job at 500.
-const maxGrowth = 1.5;
+const maxRatio = 3;
+// The cost per added job from 2,000 to 8,000 may be at most this many times that from 500 to 2,000.
+const maxGrowth = 1.1;
+const sizes = [500, 2000, 8000];
 
 function replyText(jobs: number, opportunities: number): string {
   return JSON.stringify({
@@ -30,43 +31,38 @@ function road(text: string) {
   );
 }
 
-function measure(text: string): { parseMs: number; roadMs: number } {
-  const parse: number[] = [];
-  const whole: number[] = [];
-  for (let round = 0; round < warmUpRounds + rounds; round++) {
-    const figures = [timeOnce(() => JSON.parse(text)), timeOnce(() => road(text))];
-    if (round >= warmUpRounds) {
-      parse.push(figures[0]);
-      whole.push(figures[1]);
-    }
-  }
-  return { parseMs: median(parse), roadMs: median(whole) };
-}
-
 export const dashboardBench: Bench = {
   name: 'dashboard reply to page state (convert, map, sort, drop, group, page)',
   run() {
-    const main = replyText(2000, 200);
-    const { parseMs, roadMs } = measure(main);
-    const ratio = roadMs / parseMs;
-    console.log(`  2,000 jobs + 200 opportunities: ${(main.length / 1e6).toFixed(2)} MB`);
-    console.log(
-      `  JSON.parse ${parseMs.toFixed(2)} ms; whole road ${roadMs.toFixed(2)} ms = ${ratio.toFixed(2)}x parse`,
+    const texts = sizes.map((jobs) => replyText(jobs, Math.round(jobs / 10)));
+    const main = texts[sizes.indexOf(2000)];
+    // Parse and every size share each round, so none is timed cold while another is warm.
+    const [parseMs, ...roadMs] = timeInterleaved(
+      [() => JSON.parse(main), ...texts.map((text) => () => road(text))],
+      warmUpRounds,
+      rounds,
     );
-
-    const perJob: number[] = [];
-    for (const jobs of [500, 1000, 2000, 4000, 8000]) {
-      const { roadMs: ms } = measure(replyText(jobs, Math.round(jobs / 10)));
-      perJob.push(ms / jobs);
+    const mainMs = roadMs[sizes.indexOf(2000)];
+    const ratio = mainMs / parseMs;
+    console.log(
+      `  2,000 jobs + 200 opportunities: ${(main.length / 1e6).toFixed(2)} MB; median of ${rounds} rounds after ${warmUpRounds} warm-up, cases interleaved`,
+    );
+    console.log(
+      `  JSON.parse ${parseMs.toFixed(2)} ms; whole road ${mainMs.toFixed(2)} ms = ${ratio.toFixed(2)}x parse (target at most ${maxRatio}x: ${verdict(ratio <= maxRatio)})`,
+    );
+    sizes.forEach((jobs, i) =>
       console.log(
-        `  ${String(jobs).padStart(5)} jobs: ${ms.toFixed(2).padStart(8)} ms, ${((ms / jobs) * 1000).toFixed(1)} µs per job`,
-      );
-    }
-    const growth = perJob[perJob.length - 1] / perJob[0];
-    const met = ratio <= maxRatio && growth <= maxGrowth;
-    console.log(
-      `  target: at most ${maxRatio}x parse (${ratio.toFixed(2)}x) and linear growth (per-job cost 8,000 vs 500: ${growth.toFixed(2)}x): ${met ? 'met' : 'MISSED'}`,
+        `  ${String(jobs).padStart(5)} jobs: ${roadMs[i].toFixed(2).padStart(8)} ms, ${((roadMs[i] / jobs) * 1000).toFixed(1)} µs per job`,
+      ),
     );
-    return met;
+    const perAdded = (from: number, to: number) =>
+      (roadMs[to] - roadMs[from]) / (sizes[to] - sizes[from]);
+    const early = perAdded(0, 1);
+    const late = perAdded(1, 2);
+    const growth = late / early;
+    console.log(
+      `  cost per added job: 500->2,000 ${(early * 1000).toFixed(1)} µs, 2,000->8,000 ${(late * 1000).toFixed(1)} µs = ${growth.toFixed(2)}x (target at most ${maxGrowth}x: ${verdict(growth <= maxGrowth)})`,
+    );
+    return ratio <= maxRatio && growth <= maxGrowth;
   },
 };

@@ -2,7 +2,7 @@ import { keysToSnakeCase } from '../src/lib/camel-to-snake-case';
 import { keysToCamelCase } from '../src/lib/snake-to-camel-case';
 
 import { dashboardReplyText } from './fixtures';
-import { Bench, median, timeOnce } from './measure';
+import { Bench, timeInterleaved, verdict } from './measure';
 
 const warmUpRounds = 20;
 const rounds = 41;
@@ -16,30 +16,18 @@ export const keyCaseBench: Bench = {
     const parsedSnake = JSON.parse(text);
     const parsedCamel = keysToCamelCase(parsedSnake);
 
-    const parse: number[] = [];
-    const parseAndCamel: number[] = [];
-    const camelOnly: number[] = [];
-    const snakeOnly: number[] = [];
-    for (let round = 0; round < warmUpRounds + rounds; round++) {
-      // Interleaved so drifts in machine load hit every figure alike.
-      const figures = [
-        timeOnce(() => JSON.parse(text)),
-        timeOnce(() => keysToCamelCase(JSON.parse(text))),
-        timeOnce(() => keysToCamelCase(parsedSnake)),
-        timeOnce(() => keysToSnakeCase(parsedCamel)),
-      ];
-      if (round >= warmUpRounds) {
-        parse.push(figures[0]);
-        parseAndCamel.push(figures[1]);
-        camelOnly.push(figures[2]);
-        snakeOnly.push(figures[3]);
-      }
-    }
-
-    const parseMs = median(parse);
-    const camelMs = median(parseAndCamel) - parseMs;
-    const camelDirectMs = median(camelOnly);
-    const snakeMs = median(snakeOnly);
+    // Interleaved and rotated so drifts in machine load and warm-up hit every figure alike.
+    const [parseMs, parseAndCamelMs, camelDirectMs, snakeMs] = timeInterleaved(
+      [
+        () => JSON.parse(text),
+        () => keysToCamelCase(JSON.parse(text)),
+        () => keysToCamelCase(parsedSnake),
+        () => keysToSnakeCase(parsedCamel),
+      ],
+      warmUpRounds,
+      rounds,
+    );
+    const camelMs = parseAndCamelMs - parseMs;
     const row = (label: string, ms: number) =>
       `  ${label.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / parseMs).toFixed(2)}x parse`;
     console.log(
@@ -53,7 +41,7 @@ export const keyCaseBench: Bench = {
     const worst = Math.max(camelMs, camelDirectMs, snakeMs) / parseMs;
     const met = worst <= maxRatio;
     console.log(
-      `  target: conversion at most ${maxRatio}x parse: ${met ? 'met' : 'MISSED'} (${worst.toFixed(2)}x)`,
+      `  worst conversion ${worst.toFixed(2)}x parse (target at most ${maxRatio}x: ${verdict(met)})`,
     );
     return met;
   },

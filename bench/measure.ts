@@ -27,5 +27,28 @@ export function timeOnce(work: () => unknown): number {
   return performance.now() - start;
 }
 
+/**
+ * Median milliseconds of each case. Every round runs every case once, starting one case further
+ * on each round, so all cases get the same warm-up and none is always measured first or last.
+ */
+export function timeInterleaved(
+  cases: ReadonlyArray<() => unknown>,
+  warmUpRounds: number,
+  rounds: number,
+): number[] {
+  const samples = cases.map(() => [] as number[]);
+  for (let round = 0; round < warmUpRounds + rounds; round++) {
+    for (let step = 0; step < cases.length; step++) {
+      const index = (round + step) % cases.length;
+      const took = timeOnce(cases[index]);
+      if (round >= warmUpRounds) samples[index].push(took);
+    }
+  }
+  return samples.map(median);
+}
+
+/** "met" or "MISSED", for printing beside a figure and its target. */
+export const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
+
 // Keeps results reachable so the engine cannot drop the work.
 export let sink: unknown;

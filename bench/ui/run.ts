@@ -1,7 +1,8 @@
 /**
- * Browser bench of the dashboard list on the e2e production build (dist/): the time from the
- * dashboard reply to the first 50 cards painted, the time to page to 500 rows, and the heap after
- * that, against a floor page of 50 plain Ionic items with the same texts.
+ * Browser bench of the dashboard list on the e2e production build (dist/): the layout shift of a
+ * dashboard reload and of the login screen, the time from the dashboard reply to the first 50 cards
+ * painted against a floor page of 50 plain Ionic items with the same texts (app and floor samples
+ * alternate), the cost of each page while paging to 500 rows, and the heap after that.
  *
  * Run with `npm run bench:ui` (holds the e2e lock, builds dist/ unless `--no-build`). Not a test.
  */
@@ -18,8 +19,11 @@ const SERVER = 'http://localhost:3300';
 const APP = 'http://localhost:4300';
 const JOB_COUNT = 2000;
 const TARGET_ROWS = 500;
-const RUNS = 5;
+const PAIRS = 7;
 const FIRST_PAINT_LIMIT = 2;
+const CLS_LIMIT = 0.05;
+// The last three pages against the first three.
+const PAGING_DRIFT_LIMIT = 1.1;
 
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -77,6 +81,87 @@ const median = (values: number[]): number => {
 };
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
+
+const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
+
+/** Records layout shifts from the start of every document of the context. */
+const SHIFT_RECORDER = `
+  globalThis.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      const sources = (entry.sources || []).map((source) => {
+        const node = source.node;
+        const name = node && node.nodeType === 1 ? node.tagName.toLowerCase() + (node.className && typeof node.className === 'string' ? '.' + node.className.trim().split(/\\s+/).join('.') : '') : String(node && node.nodeName);
+        const rect = (r) => Math.round(r.y) + '+' + Math.round(r.height);
+        return name + ' ' + rect(source.previousRect) + ' -> ' + rect(source.currentRect);
+      });
+      globalThis.__shifts.push({ at: entry.startTime, value: entry.value, sources });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+`;
+
+/** Cumulative layout shift as browsers report it: the largest session window (1 s gap, 5 s long). */
+function cumulativeShift(shifts: Array<{ at: number; value: number }>): number {
+  let worst = 0;
+  let windowStart = -Infinity;
+  let last = -Infinity;
+  let sum = 0;
+  for (const shift of shifts) {
+    if (shift.at - last > 1000 || shift.at - windowStart > 5000) {
+      windowStart = shift.at;
+      sum = 0;
+    }
+    sum += shift.value;
+    last = shift.at;
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
+
+interface ShiftRecord {
+  at: number;
+  value: number;
+  sources: string[];
+}
+
+async function settledShift(page: Page): Promise<number> {
+  // Quiet time after the list settles, so late shifts are counted too.
+  await page.waitForTimeout(1500);
+  const shifts = await page.evaluate(
+    () => (globalThis as unknown as { __shifts: ShiftRecord[] }).__shifts,
+  );
+  // BENCH_SHIFTS=1 prints what moved, for finding the cause of a shift.
+  if (process.env['BENCH_SHIFTS']) {
+    for (const shift of shifts)
+      console.log(
+        `  shift ${shift.value.toFixed(3)} at ${ms(shift.at)}: ${shift.sources.join('; ')}`,
+      );
+  }
+  return cumulativeShift(shifts);
+}
+
+/** CLS of the login screen, and of a signed-in reload of the dashboard until its list settles. */
+async function measureShifts(browser: Browser): Promise<{ login: number; dashboard: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript(PAGE_HELPERS);
+  await context.addInitScript(SHIFT_RECORDER);
+  const page = await context.newPage();
+  await page.goto(`${APP}/login`);
+  await page.locator('#login-button').waitFor();
+  const login = await settledShift(page);
+  await signIn(page);
+  await page.reload();
+  await page.locator('qx-dashboard qx-list-item').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  const dashboard = await settledShift(page);
+  await context.close();
+  return { login, dashboard };
+}
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(`${APP}/login`);
@@ -322,6 +407,9 @@ async function main(): Promise<void> {
       body: JSON.stringify({ jobs: JOB_COUNT, opportunities: 0 }),
     });
 
+    const shifts: Array<{ login: number; dashboard: number }> = [];
+    for (let run = 0; run < 3; run++) shifts.push(await measureShifts(browser));
+
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
@@ -331,9 +419,15 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await signIn(page);
 
+    // One untimed sample of each side first: both run warm from then on.
+    await measureFirstPaint(page);
+    const floorPageRef = await openFloor(browser, await rowTexts(page));
+    await measureFloor(floorPageRef);
     const firstPaintRuns: FirstPaintRecord[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    const floors: number[] = [];
+    for (let pair = 0; pair < PAIRS; pair++) {
       firstPaintRuns.push(await measureFirstPaint(page));
+      floors.push(await measureFloor(floorPageRef));
     }
     if (process.env['BENCH_PROFILE'] === 'first') {
       const session = await page.context().newCDPSession(page);
@@ -357,23 +451,32 @@ async function main(): Promise<void> {
     }
     const heap = await heapAfterGc(page);
 
-    await chooseStatus(page, 'Passed');
-    await chooseStatus(page, 'Open');
-    await page.waitForFunction(
-      () => document.querySelectorAll('qx-dashboard qx-list-item').length >= 50,
-    );
-    const floorPageRef = await openFloor(browser, await rowTexts(page));
-    const floors: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      floors.push(await measureFloor(floorPageRef));
-    }
-
     const app = median(firstPaints);
     const floor = median(floors);
+    const ratios = firstPaints.map((value, i) => value / floors[i]).sort((a, b) => a - b);
+    const ratio = median(ratios);
     const perPage = paging.pages;
-    const firstHalf = median(perPage.slice(0, Math.ceil(perPage.length / 2)));
-    const secondHalf = median(perPage.slice(Math.ceil(perPage.length / 2)));
+    const firstThree = median(perPage.slice(0, 3));
+    const lastThree = median(perPage.slice(-3));
+    const drift = lastThree / firstThree;
+    const pageMedian = median(perPage);
+    const dashboardCls = Math.max(...shifts.map((run) => run.dashboard));
+    const loginCls = Math.max(...shifts.map((run) => run.login));
+    const checks = {
+      cls: dashboardCls <= CLS_LIMIT,
+      login: loginCls === 0,
+      firstPaint: ratio <= FIRST_PAINT_LIMIT,
+      drift: drift <= PAGING_DRIFT_LIMIT,
+      page: pageMedian <= app,
+    };
+    const fixed = (value: number) => value.toFixed(3);
     console.log(`Dashboard list, ${JOB_COUNT} jobs in the reply`);
+    console.log(
+      `  CLS, reload of /dashboard to the list settled: worst ${fixed(dashboardCls)} (runs: ${shifts.map((run) => fixed(run.dashboard)).join(', ')}; target at most ${CLS_LIMIT}: ${verdict(checks.cls)})`,
+    );
+    console.log(
+      `  CLS, login screen: worst ${fixed(loginCls)} (target 0: ${verdict(checks.login)})`,
+    );
     console.log(
       `  reply -> first 50 cards painted: median ${ms(app)} (runs: ${firstPaints.map(ms).join(', ')})`,
     );
@@ -383,15 +486,20 @@ async function main(): Promise<void> {
     console.log(
       `  floor, 50 plain Ionic items:     median ${ms(floor)} (runs: ${floors.map(ms).join(', ')})`,
     );
-    console.log(`  ratio: ${(app / floor).toFixed(2)} (target at most ${FIRST_PAINT_LIMIT})`);
+    console.log(
+      `  ratio of ${PAIRS} alternating pairs: min ${ratios[0].toFixed(2)}, median ${ratio.toFixed(2)}, max ${ratios[ratios.length - 1].toFixed(2)} (target median at most ${FIRST_PAINT_LIMIT}: ${verdict(checks.firstPaint)})`,
+    );
     console.log(
       `  paging to ${paging.rows} rows: ${ms(paging.total)} in ${perPage.length} pages (${perPage.map(ms).join(', ')})`,
     );
-    console.log(`  per page, first half vs second half: ${ms(firstHalf)} vs ${ms(secondHalf)}`);
+    console.log(
+      `  last three pages vs first three (medians): ${ms(lastThree)} vs ${ms(firstThree)} = ${drift.toFixed(2)}x (target at most ${PAGING_DRIFT_LIMIT}x: ${verdict(checks.drift)})`,
+    );
+    console.log(
+      `  one page of 50 (median) vs first 50 cards: ${ms(pageMedian)} vs ${ms(app)} (target at most the first cards: ${verdict(checks.page)})`,
+    );
     console.log(`  heap after paging (after GC): ${(heap / 1024 / 1024).toFixed(1)} MB`);
-    const met = app <= FIRST_PAINT_LIMIT * floor;
-    console.log(met ? '  first paint target met' : '  first paint target MISSED');
-    process.exitCode = met ? 0 : 1;
+    process.exitCode = Object.values(checks).every(Boolean) ? 0 : 1;
   } finally {
     await browser.close();
     servers.forEach(stop);
