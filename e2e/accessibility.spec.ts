@@ -368,6 +368,8 @@ test.describe('zoomed to 200 %', () => {
       }).length;
     });
     expect(brokenWords).toBe(0);
+    const sort = (await menu(page).locator('.sort-header').boundingBox())!;
+    expect(sort.x + sort.width).toBeLessThanOrEqual(195);
     const block = (await card.locator('.card-block').boundingBox())!;
     const left = (await card.locator('.card-left').boundingBox())!;
     expect(left.width).toBeGreaterThan(block.width / 2);
