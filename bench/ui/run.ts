@@ -204,9 +204,10 @@ async function measureFirstPaint(page: Page): Promise<FirstPaintRecord> {
         const before = new Set(Array.from(document.querySelectorAll('qx-dashboard qx-list-item')));
         let firstRow = 0;
         let rowsAt = 0;
+        const list = document.querySelector('qx-dashboard .job-list')!;
         const items = () =>
-          Array.from(document.querySelectorAll('qx-dashboard qx-list-item')).filter(
-            (row) => !before.has(row),
+          Array.from(list.children).filter(
+            (row) => row.tagName === 'QX-LIST-ITEM' && !before.has(row),
           );
         const hydrated = () =>
           items()
@@ -231,11 +232,10 @@ async function measureFirstPaint(page: Page): Promise<FirstPaintRecord> {
             wait();
           }
         };
+        // Rows are children of the list: watching only those keeps the bench's own work out
+        // of the figure (the floor page has no observer at all).
         const observer = new MutationObserver(check);
-        observer.observe(document.querySelector('qx-dashboard')!, {
-          childList: true,
-          subtree: true,
-        });
+        observer.observe(list, { childList: true });
       }),
   );
   painted.catch(() => undefined);
@@ -271,17 +271,15 @@ async function measurePaging(
             'qx-dashboard ion-content',
           ) as HTMLIonContentElement;
           const started = performance.now();
+          const list = document.querySelector('qx-dashboard .job-list')!;
           const check = () => {
-            if (document.querySelectorAll('qx-dashboard qx-list-item').length > before) {
+            if (list.getElementsByTagName('qx-list-item').length > before) {
               observer.disconnect();
               requestAnimationFrame(() => setTimeout(() => done(performance.now() - started)));
             }
           };
           const observer = new MutationObserver(check);
-          observer.observe(document.querySelector('qx-dashboard')!, {
-            childList: true,
-            subtree: true,
-          });
+          observer.observe(list, { childList: true });
           void content.scrollToBottom(0);
         }),
       rows,
