@@ -159,7 +159,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SampleContext) 
       const address = text(body['address']).trim();
       const lat = decimal(body['lat']);
       const lng = decimal(body['lng']);
-      const radius = decimal(body['radius']);
+      // A record sent without a distance keeps the one held.
+      const sent = body['radius'] !== undefined;
+      const radius = sent ? decimal(body['radius']) : worker.notifications_location.radius;
       if (address === '') return fail(reply, 108, 'Please choose an address.');
       if (
         lat === undefined ||
@@ -171,9 +173,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SampleContext) 
       ) {
         return fail(reply, 108, 'The address has no valid position.');
       }
-      if (radius === undefined || radius === null || radius <= 0 || radius > 500)
+      if (sent && (radius === undefined || radius === null || radius <= 0 || radius > 500))
         return fail(reply, 108, 'The distance must be from 1 to 500 km.');
-      worker.notifications_location = { address, lat, lng, radius };
+      worker.notifications_location = {
+        address,
+        lat,
+        lng,
+        ...(typeof radius === 'number' ? { radius } : {}),
+      };
       return ok(worker.notifications_location);
     }),
   );

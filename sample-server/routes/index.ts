@@ -10,6 +10,7 @@ import { registerFileRoutes } from './files';
 import { registerJobRoutes } from './jobs';
 import { registerMapsRoutes } from './maps';
 import { registerOpportunityRoutes } from './opportunities';
+import { registerPlacesRoutes } from './places';
 import { registerTimesheetRoutes } from './timesheets';
 
 export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
@@ -20,6 +21,7 @@ export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerOpportunityRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerMapsRoutes(app, ctx);
+  registerPlacesRoutes(app);
   registerCommentRoutes(app, ctx);
   registerCompanyRoutes(app, ctx);
   registerTimesheetRoutes(app, ctx);

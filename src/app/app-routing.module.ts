@@ -144,6 +144,13 @@ const routes: Routes = [
     resolve: { user: UserResolver, preferences: PreferencesResolver },
   },
   {
+    path: 'job-preferences',
+    loadChildren: () =>
+      import('./pages/job-preferences/job-preferences.module').then((m) => m.JobPreferencesModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, preferences: PreferencesResolver },
+  },
+  {
     path: 'bank-details',
     loadChildren: () =>
       import('./pages/bank-details/bank-details.module').then((m) => m.BankDetailsModule),

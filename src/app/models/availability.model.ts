@@ -2,9 +2,9 @@
 export class AvailabilityModel {
   isAvailable = false;
   /** Start of the available hours, "HH:mm". */
-  declare startTime?: string;
+  declare startTime?: string | null;
   /** End of the available hours, "HH:mm"; 00:00 to 00:00 is all day. */
-  declare endTime?: string;
+  declare endTime?: string | null;
 
   constructor(public dayOfWeek: number) {}
 }

@@ -11,6 +11,7 @@ import { CompanyModule } from './company/company.module';
 import { ContractAcceptancePageModule } from './contract-acceptance/contract-acceptance.module';
 import { DashboardModule } from './dashboard/dashboard.module';
 import { DiagnosticsModule } from './diagnostics/diagnostics.module';
+import { JobPreferencesModule } from './job-preferences/job-preferences.module';
 import { LoginErrorModule } from './login-error/login-error.module';
 import { LoginModule } from './login/login.module';
 import { NotificationsModule } from './notifications/notifications.module';
@@ -42,6 +43,7 @@ import { TimesheetModule } from './timesheet/timesheet.module';
     SettingsModule,
     TimePreferenceModule,
     BankDetailsModule,
+    JobPreferencesModule,
     OpportunityModule,
     OpportunityApplyModule,
     OpportunityRemoveModule,
