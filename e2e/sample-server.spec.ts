@@ -445,6 +445,60 @@ test.describe('preferences and files', () => {
     });
   });
 
+  test('a job-alert location sent without a distance keeps the one held', async ({ request }) => {
+    await post(request, '/__test/reset');
+    await post(
+      request,
+      '/api/account/save_notifications_location',
+      'address=1+Queen+St&lat=-36.84&lng=174.76',
+    );
+    expect((await post(request, '/api/account/notifications_location')).json.result).toEqual({
+      address: '1 Queen St',
+      lat: -36.84,
+      lng: 174.76,
+      radius: 25,
+    });
+  });
+
+  const SUGGESTIONS: [string, string[], string[], string[]][] = [
+    ['queen st', ['au'], [], ['123 Queen St, Brisbane City QLD 4000, Australia']],
+    [
+      'Queen St',
+      ['nz'],
+      ['address'],
+      [
+        '1 Queen St, Auckland CBD, Auckland 1010, New Zealand',
+        '40 Shotover St, Queenstown 9300, New Zealand',
+      ],
+    ],
+    [
+      'queen st',
+      ['au', 'nz'],
+      [],
+      [
+        '123 Queen St, Brisbane City QLD 4000, Australia',
+        '1 Queen St, Auckland CBD, Auckland 1010, New Zealand',
+        '40 Shotover St, Queenstown 9300, New Zealand',
+      ],
+    ],
+    ['queen st', ['au'], ['(cities)'], []],
+    ['', ['au'], [], []],
+  ];
+  for (const [input, countries, types, found] of SUGGESTIONS) {
+    test(`suggestions for "${input}" in ${countries} of types ${types}`, async ({ request }) => {
+      const query = new URLSearchParams({ input });
+      countries.forEach((c) => query.append('country', c));
+      types.forEach((t) => query.append('types', t));
+      const reply = await (await request.get(`/__maps/places?${query}`)).json();
+      expect(reply.results.map((p: { formatted_address: string }) => p.formatted_address)).toEqual(
+        found,
+      );
+      for (const place of reply.results) {
+        expect(typeof place.geometry.location.lat).toBe('number');
+      }
+    });
+  }
+
   test('job files need the credentials in the query', async ({ request }) => {
     const url = (await post(request, '/api/job/show', 'id=5001')).json.result.files[0]
       .url as string;
