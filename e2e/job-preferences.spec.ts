@@ -445,7 +445,8 @@ test.describe('faults', () => {
       await screen(page).locator('ion-range .range-knob-handle').focus();
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowRight');
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+      // A little ahead of the page clock, well before the save falls due.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
       await expect(screen(page).locator('.distance-label')).toHaveText('100 km');
       expect(await posts(page, SAVE_LOCATION)).toEqual([]);
       await page.clock.runFor(1000);
