@@ -59,6 +59,13 @@ describe('LoadingService', () => {
       expect(service.loading).toBe(false);
     });
 
+    it('names its dialog for screen readers', async () => {
+      await service.show();
+      const [overlay] = openOverlays();
+      const dialog = overlay.shadowRoot?.querySelector('[role="dialog"]') ?? overlay;
+      expect(dialog.getAttribute('aria-label')).toBe('Loading');
+    });
+
     it('hide with nothing open completes and leaves loading cleared', async () => {
       await service.hide();
       expect(service.loading).toBe(false);

@@ -89,6 +89,8 @@ export class LoadingService {
     const spinner = await this.loadingController.create({
       spinner: 'circles',
       cssClass: 'loading-container',
+      // The spinner has no text; screen readers still hear what the dialog is.
+      htmlAttributes: { 'aria-label': 'Loading' },
     });
     await spinner.present();
   }
