@@ -130,6 +130,37 @@ describe('DashboardPage', () => {
     });
   });
 
+  it('places the bands of every page as of the whole shown list, also across a page edge', () => {
+    const { page, storeChanges, filterMessages } = setUp();
+    // Available up to the end of the first page, then unavailable, then a featured available one.
+    const jobs = Array.from({ length: 120 }, (_, i) =>
+      job(i + 1, { isAvailable: i < 50 || i === 100, isFeatured: i === 100 }),
+    );
+    const load = (hasJobPreferences: boolean) =>
+      storeChanges.next({
+        jobs,
+        paginatedJobs: paginateJobs(jobs),
+        hasJobPreferences,
+        isAvailableJobCount: 51,
+        notAvailableJobCount: 69,
+      });
+    const bandsAt = () => page.separators.flatMap((band, i) => (band ? [i] : []));
+    load(true);
+    expect(bandsAt()).toEqual([]);
+    page.nextPage();
+    expect(bandsAt()).toEqual([50]);
+    page.nextPage();
+    expect(bandsAt()).toEqual([50]);
+    expect(page.separators).toHaveLength(120);
+    load(false);
+    expect(bandsAt()).toEqual([]);
+    load(true);
+    page.nextPage();
+    expect(bandsAt()).toEqual([50]);
+    filterMessages.next({ status: 'applied' });
+    expect(bandsAt()).toEqual([]);
+  });
+
   it('keeps its list and counts on store messages that carry none', () => {
     const { page, storeChanges } = setUp();
     const jobs = [job(1), job(2, { isAvailable: false })];

@@ -47,6 +47,16 @@ interface CompletableEvent {
   target?: { complete?: () => unknown } | EventTarget | null;
 }
 
+/** Row keys by entry; entries are replaced, never changed, when the list reloads. */
+const rowKeys = new WeakMap<DashboardListItem, string>();
+
+/** The availability band goes between a non-featured available entry and an unavailable one. */
+function separatorBetween(previous: DashboardListItem, current: DashboardListItem): boolean {
+  const before = previous as { isFeatured?: boolean; isAvailable?: boolean };
+  const after = current as { isAvailable?: boolean };
+  return !before.isFeatured && !!before.isAvailable && !!after.isAvailable !== !!before.isAvailable;
+}
+
 const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && Number(a) === Number(b);
 
@@ -84,6 +94,13 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   /** Per shown entry: the availability band goes before it. */
   separators: boolean[] = [];
+  /** What `separators` was worked out for: the band flag, the page state and its list, the rows. */
+  private separatorsFor?: {
+    shown: boolean;
+    page: PaginateJobs;
+    jobs: DashboardListItem[];
+    count: number;
+  };
 
   private readonly subscriptions: Subscription[] = [];
   /** An open or a pass is being sent; further taps wait for it to finish. */
@@ -207,10 +224,15 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   /** A key that stays the same for the same entry across reloads, so unchanged rows are kept. */
   rowKey(item: DashboardListItem): string {
-    if (this.dashboardService.isJobSummaryCard(item)) {
-      return `summary-${item.jobIds.join('-')}`;
+    // Every check asks for the key of every shown row: each entry's key is made once.
+    let key = rowKeys.get(item);
+    if (key === undefined) {
+      key = this.dashboardService.isJobSummaryCard(item)
+        ? `summary-${item.jobIds.join('-')}`
+        : `${this.dashboardService.isOpportunity(item) ? 'opportunity' : 'job'}-${item.id}`;
+      rowKeys.set(item, key);
     }
-    return `${this.dashboardService.isOpportunity(item) ? 'opportunity' : 'job'}-${item.id}`;
+    return key;
   }
 
   // ---- store and filter messages ---------------------------------------------------------
@@ -292,18 +314,28 @@ export class DashboardPage implements OnInit, OnDestroy {
   private updateSeparators(): void {
     const shown = this.jobs.length > 0 && this.openList && this.hasJobPreferences;
     const items = this.currentJobs;
-    this.separators = items.map((item, i) => {
-      if (!shown || i === 0) {
-        return false;
-      }
-      const previous = items[i - 1] as { isFeatured?: boolean; isAvailable?: boolean };
-      const current = item as { isAvailable?: boolean };
-      return (
-        !previous.isFeatured &&
-        !!previous.isAvailable &&
-        !!current.isAvailable !== !!previous.isAvailable
-      );
-    });
+    // A next page keeps the rows before it: only the new rows' separators are worked out.
+    const kept = this.separatorsFor;
+    let from = 0;
+    if (
+      kept &&
+      kept.shown === shown &&
+      kept.page === this.paginatedJobs &&
+      kept.jobs === this.paginatedJobs.jobs
+    ) {
+      from = Math.min(kept.count, items.length);
+    }
+    const separators = this.separators.slice(0, from);
+    for (let i = from; i < items.length; i++) {
+      separators.push(shown && i > 0 && separatorBetween(items[i - 1], items[i]));
+    }
+    this.separators = separators;
+    this.separatorsFor = {
+      shown,
+      page: this.paginatedJobs,
+      jobs: this.paginatedJobs.jobs,
+      count: items.length,
+    };
   }
 
   // ---- scrolling, refresh, paging --------------------------------------------------------
