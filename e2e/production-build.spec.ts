@@ -4,6 +4,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { environment } from '../src/environments/environment';
+
 // The production page may admit only the configured servers: the local sample server belongs to
 // the development and browser-test builds.
 const LOOPBACK = /localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0/i;
@@ -26,7 +28,15 @@ test('the production build holds no loopback address', async () => {
     });
     const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
     expect(html).not.toMatch(LOOPBACK);
-    expect(policyOf(html)).toContain("connect-src 'self' https://*.varnolter.com ");
+    const policy = policyOf(html);
+    expect(policy).toContain("connect-src 'self' https://*.varnolter.com ");
+    const connect = policy
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .find(([name]) => name === 'connect-src');
+    // Presigned uploads go from the page straight to the storage service.
+    expect(connect).toContain(environment.STORAGE_UPLOAD_ORIGIN);
+    expect(environment.STORAGE_UPLOAD_ORIGIN).toMatch(/^https:\/\//);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

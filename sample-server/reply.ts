@@ -32,6 +32,8 @@ export interface Fault {
   /** With `body` 'json': the body to send, any JSON value. */
   json?: unknown;
   version?: string;
+  /** Close the connection without answering. */
+  close?: boolean | string;
   times?: number;
 }
 

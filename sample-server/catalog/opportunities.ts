@@ -7,6 +7,8 @@ export interface Question {
   title: string;
   response_type: 'free-text' | 'yes-no';
   is_optional: boolean;
+  /** The answer "no" rules the worker out. */
+  is_auto_reject?: boolean;
 }
 
 export interface OpportunityRelationFixture {
@@ -55,6 +57,8 @@ export interface OpportunityRelation {
   list: 'applied' | 'passed';
   application?: { id: number; status: string };
   auto_rejected?: boolean;
+  /** The body of the application as it was sent. */
+  submitted?: unknown;
 }
 
 export function materialiseOpportunity(data: FixtureOpportunity, now: number): Opportunity {
@@ -144,7 +148,7 @@ export function opportunityDetailRecord(
     is_canceled: data.is_canceled ?? false,
     is_passed: relation?.list === 'passed',
     description: data.description,
-    questions: data.questions,
+    questions: data.questions.map((q) => ({ ...q, is_auto_reject: q.is_auto_reject ?? false })),
     files: data.files.map((name) => ({
       name,
       url: `${baseUrl}/files/opportunities/${data.id}/${encodeURIComponent(name)}`,

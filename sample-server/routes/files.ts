@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply } from 'fastify';
 
 import { colourOf, makePdf, makePng } from '../documents';
 import { SampleContext, fail, findByCredentials } from '../reply';
+import { ownsResume } from './uploads';
 import { text } from './values';
 
 const TYPES: Record<string, string> = {
@@ -46,9 +47,13 @@ export function registerFileRoutes(app: FastifyInstance, ctx: SampleContext) {
           ? catalog.opportunities.find(
               (o) => String(o.data.id) === id && o.data.files.includes(name),
             )
-          : undefined;
+          : kind === 'resumes' && ownsResume(worker, id, name)
+            ? worker
+            : undefined;
     if (!owner) return fail(reply, 108, 'This file does not exist.', 404);
-    return sendDocument(reply, name, kind === 'jobs' ? `job ${id}` : `opportunity ${id}`);
+    const ownerText =
+      kind === 'jobs' ? `job ${id}` : kind === 'resumes' ? worker.fullname : `opportunity ${id}`;
+    return sendDocument(reply, name, ownerText);
   });
 
   // Pictures are public, as a picture host's would be.

@@ -12,6 +12,7 @@ import { registerMapsRoutes } from './maps';
 import { registerOpportunityRoutes } from './opportunities';
 import { registerPlacesRoutes } from './places';
 import { registerTimesheetRoutes } from './timesheets';
+import { registerUploadRoutes } from './uploads';
 
 export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerAccountRoutes(app, ctx);
@@ -25,4 +26,5 @@ export function registerRoutes(app: FastifyInstance, ctx: SampleContext) {
   registerCommentRoutes(app, ctx);
   registerCompanyRoutes(app, ctx);
   registerTimesheetRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
 }

@@ -4,7 +4,7 @@ import qs from 'qs';
 import { materialiseJob } from '../catalog/jobs';
 import { addressById, buildCatalog } from '../fixture-set';
 import { generateJobs, generateOpportunities } from '../generate';
-import { API_VERSION, Fault, SampleContext, bodyOf, fail } from '../reply';
+import { API_VERSION, Fault, RecordedRequest, SampleContext, bodyOf, fail } from '../reply';
 import { createState, relationsOf, sampleWorker } from '../state';
 
 function rawBodyOf(req: FastifyRequest): string {
@@ -14,6 +14,13 @@ function rawBodyOf(req: FastifyRequest): string {
   const type = req.headers['content-type'] ?? '';
   if (type.includes('json')) return JSON.stringify(body);
   return qs.stringify(body, { encode: false });
+}
+
+const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
+
+/** The record of a request, for routes that read their body themselves (multipart). */
+export function recordOf(req: FastifyRequest): RecordedRequest | undefined {
+  return recorded.get(req);
 }
 
 function sendFault(reply: FastifyReply, fault: Fault) {
@@ -61,7 +68,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: SampleContext) {
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test/')) return;
-    ctx.requests.push({
+    const entry: RecordedRequest = {
       method: req.method,
       path,
       query: (req.query ?? {}) as Record<string, unknown>,
@@ -70,7 +77,9 @@ export function registerTestHooks(app: FastifyInstance, ctx: SampleContext) {
       rawBody: rawBodyOf(req),
       body: req.body,
       at: Date.now(),
-    });
+    };
+    ctx.requests.push(entry);
+    recorded.set(req, entry);
     const fault = ctx.faults.find((f) => f.path === path);
     if (!fault) return;
     if (fault.times !== undefined) {
@@ -78,6 +87,12 @@ export function registerTestHooks(app: FastifyInstance, ctx: SampleContext) {
       if (fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1);
     }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.close) {
+      // The connection ends without a reply, as when a proxy or the network drops it.
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
     if (
       fault.status === undefined &&
       fault.errorCode === undefined &&
@@ -105,6 +120,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: SampleContext) {
     if (fault.status !== undefined) fault.status = Number(fault.status);
     if (fault.errorCode !== undefined) fault.errorCode = Number(fault.errorCode);
     if (fault.delayMs !== undefined) fault.delayMs = Number(fault.delayMs);
+    if (fault.close !== undefined) fault.close = fault.close === true || fault.close === 'true';
     ctx.faults = ctx.faults.filter((f) => f.path !== fault.path);
     ctx.faults.push(fault);
     return { ok: true };

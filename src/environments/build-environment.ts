@@ -17,6 +17,8 @@ export interface BuildEnvironment extends BuildSettings {
   STAGING_DOMAIN: string;
   /** Lets the server address be plain http on this machine (localhost, 127.0.0.1, [::1]). */
   allowLoopbackHttp: boolean;
+  /** Origin of the object storage that presigned uploads go to; the page's connect-src admits it. */
+  STORAGE_UPLOAD_ORIGIN: string;
   APP_UNIVERSAL_LINKS_HOST: string;
   APP_ID_ANDROID: string;
   APP_ID_IOS: string;

@@ -10,6 +10,7 @@ export const environment: BuildEnvironment = {
   PRODUCTION_API_HOST: 'app.varnolter.com',
   STAGING_DOMAIN: 'varnolter-staging.com',
   allowLoopbackHttp: true,
+  STORAGE_UPLOAD_ORIGIN: 'http://localhost:3300',
   APP_UNIVERSAL_LINKS_HOST: 'varnolter.com',
   APP_ID_ANDROID: 'com.varnolter.worker',
   APP_ID_IOS: 'com.varnolter.worker',

@@ -11,6 +11,7 @@ export const environment: BuildEnvironment = {
   PRODUCTION_API_HOST: 'app.varnolter.com',
   STAGING_DOMAIN: 'varnolter-staging.com',
   allowLoopbackHttp: false,
+  STORAGE_UPLOAD_ORIGIN: 'https://varnolter-uploads.s3.ap-southeast-2.amazonaws.com',
   APP_UNIVERSAL_LINKS_HOST: 'varnolter.com',
   APP_ID_ANDROID: 'com.varnolter.worker',
   APP_ID_IOS: 'com.varnolter.worker',

@@ -197,11 +197,11 @@ describe('AttachResumeComponent', () => {
   ])('opens the previous resume and on failure toasts %s', async (_name, failure, toast) => {
     d = doubles(previous());
     const { root } = await render(d);
-    (root.querySelector('ion-button.view-resume') as HTMLElement).click();
+    (root.querySelector('button.view-resume') as HTMLElement).click();
     await settle();
     expect(d.downloadAndView).toHaveBeenCalledWith('https://files.example/9101', 'Sam CV.pdf');
     d.downloadAndView.mockRejectedValue(failure);
-    (root.querySelector('ion-button.view-resume') as HTMLElement).click();
+    (root.querySelector('button.view-resume') as HTMLElement).click();
     await settle();
     expect(d.toast.error.mock.calls).toEqual([[toast]]);
   });
