@@ -237,6 +237,13 @@ test('SUBMIT with the previous resume and no picked file makes no storage reques
   await page.clock.fastForward(200);
   await nextByKeyboard(page);
   await expect(form(page).locator('.previous-resume .file-name')).toHaveText('Sam Sample CV.pdf');
+  // The previous resume opens from the keyboard in the viewer.
+  const viewer = page.waitForEvent('popup');
+  await press(page, form(page).locator('button.view-resume'));
+  await (await viewer).close();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toasts(page)).toHaveCount(0);
+  expect(await requestsTo(request, '/files/resumes/9101/Sam%20Sample%20CV.pdf')).toHaveLength(1);
   await press(page, footerButton(page));
   await expect(page).toHaveURL(/\/opportunity\/7013$/);
   expect(await requestsTo(request, STORAGE_PATH)).toEqual([]);

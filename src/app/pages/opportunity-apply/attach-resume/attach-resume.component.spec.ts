@@ -186,6 +186,9 @@ describe('AttachResumeComponent', () => {
     await step.pickFile();
     await redraw();
     expect(d.toast.error.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(toasts.length ? console.error : console.log).toHaveBeenCalledWith(
+      ...(toasts.length ? [PICK_FAILED, 'no access'] : ['User cancelled']),
+    );
     expect(emitted).toEqual([]);
     expect(root.querySelector('ion-button.upload-button')).not.toBeNull();
     expect(d.loading.hide).toHaveBeenCalledTimes(2);
