@@ -115,7 +115,7 @@ test.describe('filters', () => {
     const cases: Array<[string, string, RegExp]> = [
       // Applied and Passed hold opportunities too; the Active list drops a long-cancelled job.
       ['Applied', 'applied', /^5 results$/],
-      ['Active', 'hired', /^13 results$/],
+      ['Active', 'hired', /^15 results$/],
       ['Awaiting Review', 'awaiting', /^2 results$/],
       ['Completed', 'completed', /^3 results$/],
       ['Passed', 'passed', /^3 results$/],

@@ -51,6 +51,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: SampleContext) {
             ? worker
             : undefined;
     if (!owner) return fail(reply, 108, 'This file does not exist.', 404);
+    // A file store that is down answers without a message.
+    if (name.startsWith('unavailable-')) return reply.status(503).type('text/plain').send('');
     const ownerText =
       kind === 'jobs' ? `job ${id}` : kind === 'resumes' ? worker.fullname : `opportunity ${id}`;
     return sendDocument(reply, name, ownerText);

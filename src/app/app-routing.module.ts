@@ -81,6 +81,18 @@ const routes: Routes = [
     resolve: { user: UserResolver, jobInfo: JobInfoResolver },
   },
   {
+    path: 'job/:jobId/:initialTab',
+    loadChildren: () => import('./pages/job/job.module').then((m) => m.JobModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, preferences: PreferencesResolver, filters: FiltersResolver },
+  },
+  {
+    path: 'job/:jobId',
+    loadChildren: () => import('./pages/job/job.module').then((m) => m.JobModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, preferences: PreferencesResolver, filters: FiltersResolver },
+  },
+  {
     path: 'opportunity/:opportunityId/apply',
     loadChildren: () =>
       import('./pages/opportunity-apply/opportunity-apply.module').then(

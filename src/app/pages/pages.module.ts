@@ -12,6 +12,7 @@ import { ContractAcceptancePageModule } from './contract-acceptance/contract-acc
 import { DashboardModule } from './dashboard/dashboard.module';
 import { DiagnosticsModule } from './diagnostics/diagnostics.module';
 import { JobPreferencesModule } from './job-preferences/job-preferences.module';
+import { JobModule } from './job/job.module';
 import { LoginErrorModule } from './login-error/login-error.module';
 import { LoginModule } from './login/login.module';
 import { NotificationsModule } from './notifications/notifications.module';
@@ -36,6 +37,7 @@ import { TimesheetModule } from './timesheet/timesheet.module';
     SimilarJobsModule,
     CompanyModule,
     DashboardModule,
+    JobModule,
     LoginModule,
     LoginErrorModule,
     ContractAcceptancePageModule,

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+import { HELP_CENTRE_HOST } from '../../../config/outside-hosts';
+import { DetailsActionRecord, JobInfoModel } from '../../../models';
+import type { JobDetailsComponent } from '../job-details/job-details.component';
+
+/** The details tab's footer: the withdrawn notice, or one button per action in list order. */
+@Component({
+  selector: 'qx-job-details-footer',
+  templateUrl: './job-details-footer.component.html',
+  styleUrls: ['./job-details-footer.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class JobDetailsFooterComponent {
+  @Input() actions: DetailsActionRecord[] = [];
+  @Input() jobDetailsTab?: JobDetailsComponent | null;
+  @Input() jobInfo?: JobInfoModel | null;
+
+  readonly withdrawalPolicyUrl = `${HELP_CENTRE_HOST}/for-varnolts/before-my-shift/how-can-i-withdraw-from-a-shift`;
+
+  runAction(action: DetailsActionRecord): void {
+    void this.jobDetailsTab?.jobAction(action.id);
+  }
+}

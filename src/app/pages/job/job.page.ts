@@ -1,0 +1,295 @@
+import {
+  ChangeDetectorRef,
+  Component,
+  HostBinding,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { readNumber, readTruth } from '../../../lib/reply-values';
+import {
+  DashboardFiltersRecord,
+  DetailsActionRecord,
+  JobInfoModel,
+  PreferencesModel,
+  TodosViewedMap,
+  UserModel,
+} from '../../models';
+import { AlertService } from '../../services/alert.service';
+import { ApplicationApplyService } from '../../services/application-apply.service';
+import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
+import { EventService } from '../../services/event.service';
+import { JobService } from '../../services/job.service';
+import { LoadingService } from '../../services/loading.service';
+import { PushService } from '../../services/push.service';
+import { TimesheetService } from '../../services/timesheet.service';
+import { ToastService } from '../../services/toast.service';
+import { DashboardService } from '../dashboard/dashboard.service';
+import { JobDetailsComponent } from './job-details/job-details.component';
+import {
+  JobTab,
+  isJobInPrivate,
+  pushReloadsJob,
+  routeTab,
+  tabAfterPush,
+  todosAvailableFor,
+} from './job-page-rules';
+import { TodosService } from './todos/todos.service';
+
+/** Lets the opening transition finish before the work of loading starts. */
+export const FIRST_LOAD_DELAY_MS = 700;
+export const JOB_NOT_LOADED = 'Job is not loaded';
+export const FETCH_FAILED = 'Failed to fetch job details';
+
+/**
+ * One job under three tabs. States: created (overlay up, empty) until the first load 700 ms later;
+ * loaded once `jobInfo` is set, each reload replacing it. Reloads come from a pull on the details
+ * tab, the timesheet, application and withdrawal change messages, and pushes naming the job.
+ * The chosen tab stays unset (the details tab) until the worker or a reaction picks one.
+ */
+@Component({
+  selector: 'qx-job',
+  templateUrl: './job.page.html',
+  styleUrls: ['./job.page.scss'],
+  standalone: false,
+})
+export class JobPage implements OnInit, OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(JobDetailsComponent) detailsPane?: JobDetailsComponent;
+
+  jobId = NaN;
+  user?: UserModel | null;
+  preferences?: PreferencesModel | null;
+  filters?: DashboardFiltersRecord | null;
+  jobInfo?: JobInfoModel;
+  statusName?: string;
+  todosAvailable = false;
+  todosViewed: TodosViewedMap = {};
+  actions: DetailsActionRecord[] = [];
+  initialTab: JobTab = 'details';
+  currentTab?: JobTab;
+
+  private routeTabName?: string;
+  private readonly subscriptions = new Subscription();
+  private destroyed = false;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly navController: NavController,
+    private readonly jobService: JobService,
+    private readonly dashboard: DashboardService,
+    private readonly events: EventService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+    private readonly alert: AlertService,
+    private readonly push: PushService,
+    private readonly timesheets: TimesheetService,
+    private readonly applications: ApplicationApplyService,
+    private readonly withdrawals: ApplicationWithdrawService,
+    private readonly todos: TodosService,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {}
+
+  @HostBinding('attr.job-id')
+  get jobIdAttribute(): number | null {
+    return Number.isNaN(this.jobId) ? null : this.jobId;
+  }
+
+  /** The tab the bar shows: the chosen one, else the one to open. */
+  get shownTab(): JobTab {
+    return this.currentTab ?? this.initialTab;
+  }
+
+  get onDetails(): boolean {
+    return !this.currentTab || this.currentTab === 'details';
+  }
+
+  get greyed(): boolean {
+    return readTruth(this.jobInfo?.isWithdrawn) || readTruth(this.jobInfo?.isCanceled);
+  }
+
+  get todosIndicator(): number {
+    return this.todosViewed[String(this.jobId)] ? 0 : 1;
+  }
+
+  ngOnInit(): void {
+    void this.create();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+  }
+
+  async reloadJob({ context }: { context?: Record<string, unknown> } = {}): Promise<void> {
+    if (!this.jobInfo) {
+      throw new Error(JOB_NOT_LOADED);
+    }
+    void this.dashboard.reloadJobs({ showLoading: false, context });
+    await this._loadJob(this.jobInfo.id as number);
+  }
+
+  /** Never fails: a failure is shown here. */
+  async _loadJob(jobId: number): Promise<void> {
+    const context = this.events.getSegmentContext({ jobId }) ?? {};
+    let job: JobInfoModel;
+    try {
+      job = await this.jobService.getJob(jobId, { context });
+    } catch (failure) {
+      this.loadFailed(failure);
+      return;
+    }
+    if (this.destroyed) {
+      return;
+    }
+    this.jobInfo = job;
+    this.statusName = this.jobService.getStatusName(job);
+    this.todosAvailable = todosAvailableFor(job);
+    if (!this.todosAvailable && this.currentTab === 'todos') {
+      this.currentTab = 'details';
+    }
+    this.initialTab = routeTab(this.routeTabName, this.todosAvailable) ?? this.initialTab;
+    this.changeDetector.detectChanges();
+  }
+
+  onTabSelect([pane]: [{ id: string }]): void {
+    this.currentTab = pane.id as JobTab;
+  }
+
+  async onPulldownToRefresh(event: RefresherCustomEvent): Promise<void> {
+    if (this.onDetails) {
+      try {
+        await this.reloadJob({ context: { dashboardSource: 'manual_job_refresh' } });
+      } catch (failure) {
+        console.log('Failed to reload job', failure instanceof Error ? failure.message : '');
+      }
+    }
+    // The comments tab's pull belongs to its pane; until it takes it, the pull just ends.
+    void event.target.complete();
+  }
+
+  actionsChanged(list: DetailsActionRecord[]): void {
+    this.actions = [...list];
+    this.changeDetector.detectChanges();
+  }
+
+  scrollToTop(tab: JobTab): void {
+    if (this.shownTab === tab) {
+      void this.content?.scrollToTop(300);
+    }
+  }
+
+  scrollToBottom(tab: JobTab): void {
+    if (this.shownTab === tab) {
+      void this.content?.scrollToBottom(300);
+    }
+  }
+
+  scrollToPoint(tab: JobTab, x: number, y: number): void {
+    if (this.shownTab === tab) {
+      void this.content?.scrollToPoint(x, y, 300);
+    }
+  }
+
+  private async create(): Promise<void> {
+    await this.loading.show();
+    const snapshot = this.route.snapshot;
+    this.jobId = readNumber(snapshot.paramMap.get('jobId'));
+    this.routeTabName = snapshot.paramMap.get('initialTab') ?? undefined;
+    this.user = snapshot.data['user'];
+    this.preferences = snapshot.data['preferences'];
+    this.filters = snapshot.data['filters'];
+    setTimeout(() => void this.firstLoad(), FIRST_LOAD_DELAY_MS);
+    try {
+      this.todosViewed = await this.todos.getViewed();
+    } catch (failure) {
+      // Unreadable marks count as none; the screen still listens for changes and pushes.
+      console.error(
+        'Failed to read viewed to-dos',
+        failure instanceof Error ? failure.message : '',
+      );
+    }
+    if (this.destroyed) {
+      return;
+    }
+    this.listen();
+  }
+
+  /** The first load belongs to this screen: gone before it starts, it only hides the overlay. */
+  private async firstLoad(): Promise<void> {
+    if (!this.destroyed) {
+      await this._loadJob(this.jobId);
+    }
+    await this.loading.hide();
+  }
+
+  private listen(): void {
+    const reloadWith =
+      (dashboardSource: string, toTodos = false) =>
+      () =>
+        void this.reloadJob({ context: { dashboardSource } }).then(() => {
+          if (toTodos && this.todosAvailable) {
+            this.chooseTab('todos');
+          }
+        });
+    this.subscriptions.add(
+      this.todos.subscribe(({ todosViewed }) => {
+        if (todosViewed) {
+          this.todosViewed = todosViewed;
+          this.changeDetector.detectChanges();
+        }
+      }),
+    );
+    this.subscriptions.add(this.timesheets.subscribeTimesheetSave(reloadWith('timesheet_saved')));
+    this.subscriptions.add(
+      this.timesheets.subscribeTimesheetComplete(reloadWith('timesheet_completed', true)),
+    );
+    this.subscriptions.add(this.withdrawals.subscribe(reloadWith('job_withdrawn')));
+    this.subscriptions.add(this.applications.subscribe(reloadWith('job_applied', true)));
+    this.subscriptions.add(
+      this.push.subscribe((payload) => {
+        if (!pushReloadsJob(payload, this.jobId)) {
+          return;
+        }
+        this.reloadJob({ context: { dashboardSource: 'push' } }).then(
+          () => this.chooseTab(tabAfterPush(payload.action, this.todosAvailable)),
+          () => console.log('Failed to reload job after push notification received'),
+        );
+      }),
+    );
+  }
+
+  private chooseTab(tab: JobTab): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.currentTab = tab;
+    this.changeDetector.detectChanges();
+  }
+
+  private loadFailed(failure: unknown): void {
+    // A screen that is gone, or covered by another, steps nobody back.
+    if (this.destroyed || !this.jobService.isActiveOnScreen({ jobId: this.jobId })) {
+      return;
+    }
+    if (isJobInPrivate(failure)) {
+      void this.alert
+        .alert({
+          header: 'You just missed it!',
+          message:
+            'Keep on looking though as on average a new job is posted on Varnolter every hour.',
+        })
+        .then(() => {
+          if (!this.destroyed) {
+            void this.navController.back();
+          }
+        });
+      return;
+    }
+    this.toast.error(FETCH_FAILED);
+  }
+}
