@@ -252,7 +252,8 @@ test.describe('items', () => {
     await page.locator('qx-company .back-button').click();
     await expect(page.locator('qx-company')).toHaveCount(0);
     await card.locator('.card-title').click();
-    await expect.poll(() => logs.some((line) => /job\/\d+\/details/.test(line))).toBe(true);
+    await expect(page).toHaveURL(/\/job\/\d+\/details$/);
+    await expect(page.locator('qx-job qx-job-details .job-title')).toBeVisible();
   });
 });
 
@@ -312,7 +313,11 @@ test.describe('push notifications', () => {
           logs.some((line) => line.includes(`Notification data: action:${action}, jobId:5001`)),
         )
         .toBe(true);
-      await expect.poll(() => logs.some((line) => line.includes(path.slice(1)))).toBe(true);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.locator('qx-job[job-id="5001"] qx-job-details .job-title')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(page.locator('qx-job')).toHaveCount(0);
     }
     await deliver(page, { action: 'opportunity_posted', opportunity_id: 7001 });
     await expect(page).toHaveURL(/\/opportunity\/7001$/);

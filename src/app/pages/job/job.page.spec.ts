@@ -1,6 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
@@ -30,6 +30,7 @@ describe('JobPage', () => {
   let nav: { back: Mock };
   let reloadJobs: Mock;
   let active: boolean;
+  let router: { url: string };
   let push: Subject<PushPayloadRecord>;
   let saved: Subject<unknown>;
   let completed: Subject<unknown>;
@@ -55,6 +56,7 @@ describe('JobPage', () => {
       () =>
         new JobPage(
           TestBed.inject(ActivatedRoute),
+          TestBed.inject(Router),
           TestBed.inject(NavController),
           TestBed.inject(JobService),
           TestBed.inject(DashboardService),
@@ -94,6 +96,7 @@ describe('JobPage', () => {
     nav = { back: vi.fn() };
     reloadJobs = vi.fn().mockResolvedValue([]);
     active = true;
+    router = { url: '/job/42/details?from=push' };
     push = new Subject<PushPayloadRecord>();
     [saved, completed, applied, withdrawn, viewed] = [1, 2, 3, 4, 5].map(() => new Subject());
     getViewed = vi.fn().mockResolvedValue({});
@@ -103,6 +106,7 @@ describe('JobPage', () => {
       imports: [JobModule],
       providers: [
         { provide: ActivatedRoute, useValue: {} },
+        { provide: Router, useValue: router },
         { provide: NavController, useValue: nav },
         {
           provide: JobService,
@@ -155,6 +159,20 @@ describe('JobPage', () => {
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
     expect(getJob).not.toHaveBeenCalled();
     expect(loading.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('on its way back out when the timer fires, loads nothing; back in front, it loads', async () => {
+    const page = create();
+    router.url = '/dashboard';
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(getJob).not.toHaveBeenCalled();
+    expect(loading.hide).toHaveBeenCalledTimes(1);
+    router.url = '/job/42';
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getJob).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    expect(getJob).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -286,6 +304,16 @@ describe('JobPage', () => {
     push.next({ action: 'job_updated', jobId: 42 });
     await vi.advanceTimersByTimeAsync(0);
     expect(getJob).toHaveBeenCalledTimes(2);
+  });
+
+  it('the bar selecting the tab it was given is no choice; a tap is', async () => {
+    getJob.mockResolvedValue(hired());
+    const page = await opened({ jobId: '42', initialTab: 'todos' });
+    page.onTabSelect([{ id: 'todos' }]);
+    expect(page.currentTab).toBeUndefined();
+    page.onTabSelect([{ id: 'comments' }]);
+    expect(page.currentTab).toBe('comments');
+    expect(page.shownTab).toBe('comments');
   });
 
   it('leaving the to-dos tab when the to-dos go away, and listening to nothing once destroyed', async () => {

@@ -6,10 +6,11 @@ import {
   OnInit,
   ViewChild,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import { currentPath } from '../../../lib/current-path';
 import { readNumber, readTruth } from '../../../lib/reply-values';
 import {
   DashboardFiltersRecord,
@@ -76,9 +77,12 @@ export class JobPage implements OnInit, OnDestroy {
   private routeTabName?: string;
   private readonly subscriptions = new Subscription();
   private destroyed = false;
+  /** The first load was skipped while another screen was in front. */
+  private firstLoadSkipped = false;
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly router: Router,
     private readonly navController: NavController,
     private readonly jobService: JobService,
     private readonly dashboard: DashboardService,
@@ -125,6 +129,14 @@ export class JobPage implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
+  /** Back in front after its first load was skipped: load now. */
+  ionViewWillEnter(): void {
+    if (this.firstLoadSkipped && !this.destroyed) {
+      this.firstLoadSkipped = false;
+      void this._loadJob(this.jobId);
+    }
+  }
+
   async reloadJob({ context }: { context?: Record<string, unknown> } = {}): Promise<void> {
     if (!this.jobInfo) {
       throw new Error(JOB_NOT_LOADED);
@@ -156,7 +168,11 @@ export class JobPage implements OnInit, OnDestroy {
     this.changeDetector.detectChanges();
   }
 
+  /** The bar following the tab it was given, while none is chosen, is no choice. */
   onTabSelect([pane]: [{ id: string }]): void {
+    if (this.currentTab === undefined && pane.id === this.initialTab) {
+      return;
+    }
     this.currentTab = pane.id as JobTab;
   }
 
@@ -219,12 +235,27 @@ export class JobPage implements OnInit, OnDestroy {
     this.listen();
   }
 
-  /** The first load belongs to this screen: gone before it starts, it only hides the overlay. */
+  /**
+   * The first load belongs to this screen: gone (or going: the back transition destroys it only
+   * at its end) before the timer fires, it only hides the overlay.
+   */
   private async firstLoad(): Promise<void> {
-    if (!this.destroyed) {
+    if (this.inFront()) {
       await this._loadJob(this.jobId);
+    } else {
+      this.firstLoadSkipped = !this.destroyed;
     }
     await this.loading.hide();
+  }
+
+  /** The route in force is this screen's, and it still stands. */
+  private inFront(): boolean {
+    const path = currentPath(this.router);
+    return (
+      !this.destroyed &&
+      (path === `/job/${this.jobId}` || path.startsWith(`/job/${this.jobId}/`)) &&
+      this.jobService.isActiveOnScreen({ jobId: this.jobId })
+    );
   }
 
   private listen(): void {
@@ -272,8 +303,8 @@ export class JobPage implements OnInit, OnDestroy {
   }
 
   private loadFailed(failure: unknown): void {
-    // A screen that is gone, or covered by another, steps nobody back.
-    if (this.destroyed || !this.jobService.isActiveOnScreen({ jobId: this.jobId })) {
+    // A screen that is gone, going, or covered by another steps nobody back.
+    if (!this.inFront()) {
       return;
     }
     if (isJobInPrivate(failure)) {

@@ -329,6 +329,9 @@ export class JobDetailsComponent implements OnInit, OnChanges, AfterViewInit, On
     this.gesture = this.gestures.create({
       el: element,
       gestureName: 'address-long-press',
+      // Above the pull-to-refresh (31), so a press on the address is not taken for a pull;
+      // below the edge swipe back (40).
+      gesturePriority: 35,
       threshold: 0,
       onStart: () => {
         clearTimeout(this.pressTimer);
