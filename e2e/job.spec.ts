@@ -97,6 +97,8 @@ test('from the dashboard a job opens under the overlay and loads 700 ms later', 
   page,
 }) => {
   await page.request.delete(`${SERVER}/__test/requests`);
+  // A slow reply keeps the overlay up long enough to be seen.
+  await fault(page.request, { path: '/api/job/show', delayMs: 1200, times: 1 });
   const card = page.locator('qx-dashboard .card-title', { hasText: 'Featured: cocktail' });
   const tappedAt = Date.now();
   await card.click();

@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -62,7 +61,7 @@ export const COPIED_NOTE_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class JobDetailsComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+export class JobDetailsComponent implements OnInit, OnChanges, OnDestroy {
   @Input() user?: UserModel | null;
   @Input() preferences?: PreferencesModel | null;
   @Input() filters?: DashboardFiltersRecord | null;
@@ -73,7 +72,10 @@ export class JobDetailsComponent implements OnInit, OnChanges, AfterViewInit, On
   longCommutePopupTemplate!: TemplateRef<unknown>;
   @ViewChild('covid19WarningTemplate', { static: true })
   covid19WarningTemplate!: TemplateRef<unknown>;
-  @ViewChild('address') addressElement?: ElementRef<HTMLElement>;
+  /** The long press goes on the address whenever it is drawn anew. */
+  @ViewChild('address') set addressElement(address: ElementRef<HTMLElement> | undefined) {
+    this.attachLongPress(address?.nativeElement);
+  }
 
   readonly withdrawalPolicyUrl = `${HELP_CENTRE_HOST}/for-varnolts/before-my-shift/how-can-i-withdraw-from-a-shift`;
   readonly covidPolicyUrl = `${HELP_CENTRE_HOST}/en/articles/1000003-covid-19-policy`;
@@ -139,10 +141,6 @@ export class JobDetailsComponent implements OnInit, OnChanges, AfterViewInit, On
     }
   }
 
-  ngAfterViewInit(): void {
-    this.attachLongPress();
-  }
-
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.gesture?.destroy();
@@ -165,8 +163,6 @@ export class JobDetailsComponent implements OnInit, OnChanges, AfterViewInit, On
       this.files = view.files;
       this.changeDetector.markForCheck();
     }
-    // The address appears with the first job that has one.
-    setTimeout(() => this.attachLongPress());
   }
 
   /** True when the list was evaluated; on failure the previous list stays. */
@@ -319,13 +315,16 @@ export class JobDetailsComponent implements OnInit, OnChanges, AfterViewInit, On
     await this.application.apply(job, estimate, this.origin ?? {}, this.longCommutePopupTemplate);
   }
 
-  private attachLongPress(): void {
-    const element = this.addressElement?.nativeElement;
-    if (!element || element === this.gestureElement) {
+  private attachLongPress(element: HTMLElement | undefined): void {
+    if (element === this.gestureElement) {
       return;
     }
     this.gesture?.destroy();
+    this.gesture = undefined;
     this.gestureElement = element;
+    if (!element) {
+      return;
+    }
     this.gesture = this.gestures.create({
       el: element,
       gestureName: 'address-long-press',
