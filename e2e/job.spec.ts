@@ -412,7 +412,8 @@ test.describe('address and map', () => {
     const box = (await address.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held until the Copy button shows (a loaded machine runs the press timer late).
+    await expect(pane(page).locator('.copy-button')).toBeVisible();
     await page.mouse.up();
     await pane(page).locator('.copy-button').click();
     await expect(pane(page).locator('.copied-note')).toHaveText('Copied!');
