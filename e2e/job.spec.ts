@@ -100,9 +100,20 @@ test('from the dashboard a job opens under the overlay and loads 700 ms later', 
   // A slow reply keeps the overlay up long enough to be seen.
   await fault(page.request, { path: '/api/job/show', delayMs: 1200, times: 1 });
   const card = page.locator('qx-dashboard .card-title', { hasText: 'Featured: cocktail' });
+  await page.evaluate(() => {
+    const seen = ((window as unknown as { overlaySeen: boolean }).overlaySeen = false);
+    new MutationObserver(() => {
+      if (document.querySelector('ion-loading')) {
+        (window as unknown as { overlaySeen: boolean }).overlaySeen = true;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    return seen;
+  });
   const tappedAt = Date.now();
   await card.click();
-  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { overlaySeen: boolean }).overlaySeen))
+    .toBe(true);
   await expect(header(page)).toContainText('Open');
   const shows = await recorded(page.request, '/api/job/show');
   expect(shows).toHaveLength(1);
