@@ -1,15 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
 
-import {
-  openAccount,
-  patchWorker,
-  requestsTo,
-  shown,
-  snapshot,
-  trackedEvents,
-} from './support/account';
+import { openAccount, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { SAM, SERVER, fault, resetServer } from './support/dashboard-helpers';
+import {
+  SAM,
+  fault,
+  forgetRequests,
+  patchWorker,
+  recorded,
+  resetServer,
+} from './support/sample-server';
 
 const PROFILE_MS = 60000;
 const DATA_MS = 300000;
@@ -123,7 +123,7 @@ test.describe('the menu', () => {
     ]);
     await expect(page).toHaveURL(/\/account$/);
     await expect.poll(() => trackedEvents(request, 'Help Center Opened')).toHaveLength(1);
-    const tracks = await requestsTo(request, '/api/account/track');
+    const tracks = await recorded(request, '/api/account/track');
     expect(tracks.map((t) => t.body['event_id'])).toEqual(['Help Center Opened']);
   });
 });
@@ -138,17 +138,17 @@ test.describe('sign-out', () => {
     await fault(request, { path: '/api/account/unset_device', delayMs: 800, times: 1 });
     await shown(page, 'qx-account').locator('.log-out').dblclick();
     await expect(page.locator('qx-login')).toBeVisible();
-    expect(await requestsTo(request, '/api/account/unset_device')).toHaveLength(1);
+    expect(await recorded(request, '/api/account/unset_device')).toHaveLength(1);
 
     await page.goBack();
     await expect(page.locator('qx-login')).toBeVisible();
     await expect(page.locator('qx-account, qx-dashboard')).toHaveCount(0);
 
-    await request.delete(`${SERVER}/__test/requests`);
+    await forgetRequests(request);
     await page.clock.fastForward(PROFILE_MS);
     await page.clock.fastForward(DATA_MS);
-    expect(await requestsTo(request, '/api/account/refresh')).toEqual([]);
-    expect(await requestsTo(request, '/api/job/dashboard')).toEqual([]);
+    expect(await recorded(request, '/api/account/refresh')).toEqual([]);
+    expect(await recorded(request, '/api/job/dashboard')).toEqual([]);
   });
 
   test('a failed request keeps the worker signed in with the refresh running', async ({
@@ -161,11 +161,9 @@ test.describe('sign-out', () => {
     await shown(page, 'qx-account').locator('.log-out').click();
     await expect(page.locator('.toast-error', { hasText: 'Failed to logout' })).toBeVisible();
     await expect(page).toHaveURL(/\/account$/);
-    await request.delete(`${SERVER}/__test/requests`);
+    await forgetRequests(request);
     await page.clock.fastForward(PROFILE_MS);
-    await expect
-      .poll(async () => (await requestsTo(request, '/api/account/refresh')).length)
-      .toBe(1);
+    await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBe(1);
     await expect(shown(page, 'qx-account').locator('.profile-name')).toHaveText('Sam Sample');
   });
 });

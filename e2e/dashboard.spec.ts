@@ -1,13 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import {
-  SERVER,
-  dashboardRequests,
-  fault,
-  resetServer,
-  signIn,
-  touchDrag,
-} from './support/dashboard-helpers';
+import { signInToDashboard } from './support/app';
+import { touchDrag } from './support/dashboard-helpers';
+import { expectNoScriptEffect, watchDialogs } from './support/hostile';
+import { fault, forgetRequests, recorded, resetServer, setListSize } from './support/sample-server';
 
 const rows = (page: Page) => page.locator('qx-dashboard qx-list-item');
 const resultCount = (page: Page) => page.locator('qx-dashboard .result-count');
@@ -27,8 +23,8 @@ async function chooseSort(page: Page, label: string): Promise<void> {
 
 /** The filter fields that the last dashboard request carried. */
 async function lastDashboardBody(page: Page): Promise<Record<string, unknown>> {
-  const list = await dashboardRequests(page.request);
-  return (list.at(-1)?.body ?? {}) as Record<string, unknown>;
+  const list = await recorded(page.request, '/api/job/dashboard');
+  return list.at(-1)?.body ?? {};
 }
 
 /** Swipes a row towards the start edge so its pass button shows. */
@@ -46,7 +42,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('the open list', () => {
   test('shows grouped shifts, the availability band and the result count', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const summary = page.locator('qx-summary-card', { hasText: 'jobs for Harbour Kitchen' });
     await expect(summary.locator('.summary-title')).toHaveText(
       '3 jobs for Harbour Kitchen tomorrow',
@@ -71,11 +67,11 @@ test.describe('the open list', () => {
   });
 
   test('pull to refresh reloads the list and collapses the summaries', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const summary = page.locator('qx-summary-card', { hasText: 'jobs for Harbour Kitchen' });
     await summary.locator('.summary-title').click();
     await expect(summary.locator('.summary-toggle')).toHaveText(/Collapse jobs/);
-    await page.request.delete(`${SERVER}/__test/requests`);
+    await forgetRequests(page.request);
 
     const content = page.locator('qx-dashboard ion-content');
     // The pull starts only at the top of the list.
@@ -91,10 +87,8 @@ test.describe('the open list', () => {
   });
 
   test('pages in 50 rows at a time as the worker scrolls', async ({ page }) => {
-    await page.request.post(`${SERVER}/__test/dashboard-size`, {
-      data: { jobs: 600, opportunities: 0 },
-    });
-    await signIn(page);
+    await setListSize(page.request, { jobs: 600, opportunities: 0 });
+    await signInToDashboard(page);
     await expect(rows(page)).toHaveCount(50);
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
     const toBottom = () =>
@@ -111,7 +105,7 @@ test.describe('the open list', () => {
 
 test.describe('filters', () => {
   test('each status list shows its counter and its cards', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const cases: Array<[string, string, RegExp]> = [
       // Applied and Passed hold opportunities too; the Active list drops a long-cancelled job.
       ['Applied', 'applied', /^5 results$/],
@@ -139,7 +133,7 @@ test.describe('filters', () => {
   });
 
   test('each sort order is sent and applied', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     for (const [label, key] of [
       ['Shift date', 'shift_date'],
       ['Hourly rate', 'hourly_rate'],
@@ -165,7 +159,7 @@ test.describe('filters', () => {
   });
 
   test('choosing categories filters the list and sends them', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const before = await resultCount(page).textContent();
     await page.locator('qx-dropdown-menu .categories-header').click();
     await expect(page.locator('qx-dashboard ion-header')).toBeHidden();
@@ -180,7 +174,7 @@ test.describe('filters', () => {
 
 test.describe('items', () => {
   test('swiping a job passes it after the one-time explanation', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const row = rows(page)
       .filter({ has: page.locator('qx-single-card') })
       .nth(1);
@@ -192,7 +186,7 @@ test.describe('items', () => {
     );
     await page.getByText('OK, GOT IT').click();
     await expect(page.locator('qx-dashboard .card-title', { hasText: title })).toHaveCount(0);
-    const passes = await dashboardRequests(page.request, '/api/job/pass');
+    const passes = await recorded(page.request, '/api/job/pass');
     expect(passes).toHaveLength(1);
 
     // Seen once: the next pass goes at once, and a double tap still passes one job once.
@@ -203,7 +197,7 @@ test.describe('items', () => {
     await swipeOpen(page, next);
     await next.locator('.pass-option').dblclick();
     await expect(page.locator('qx-dashboard .card-title', { hasText: nextTitle })).toHaveCount(0);
-    expect(await dashboardRequests(page.request, '/api/job/pass')).toHaveLength(2);
+    expect(await recorded(page.request, '/api/job/pass')).toHaveLength(2);
     await expect(page.locator('qx-alert-modal')).toHaveCount(0);
   });
 
@@ -226,7 +220,7 @@ test.describe('items', () => {
   });
 
   test('a cancelled job is dismissed and leads to the next job', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await chooseStatus(page, 'Active');
     // The row keeps its place: the list is not reloaded by a dismissal.
     const index = await page
@@ -245,7 +239,7 @@ test.describe('items', () => {
   test('opening a job, its business and a second tap while opening', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
-    await signIn(page);
+    await signInToDashboard(page);
     const card = page.locator('qx-single-card').first();
     await card.locator('.business-link').click();
     await expect(page.locator('qx-company ion-title')).toHaveText('Company Profile');
@@ -259,10 +253,8 @@ test.describe('items', () => {
 
 test.describe('empty states and prompts', () => {
   test('an empty open list shows the no-results panel without a count', async ({ page }) => {
-    await page.request.post(`${SERVER}/__test/dashboard-size`, {
-      data: { jobs: 0, opportunities: 0 },
-    });
-    await signIn(page);
+    await setListSize(page.request, { jobs: 0, opportunities: 0 });
+    await signInToDashboard(page);
     await expect(page.locator('qx-no-results')).toContainText('Nothing here right now');
     await expect(page.locator('qx-no-results')).toContainText('we’re working hard');
     await expect(resultCount(page)).toHaveCount(0);
@@ -273,7 +265,7 @@ test.describe('empty states and prompts', () => {
   test('a worker without job types or job preferences sees the notice and the prompt', async ({
     page,
   }) => {
-    await signIn(page, 'nora.nojobtypes@example.com');
+    await signInToDashboard(page, 'nora.nojobtypes@example.com');
     await expect(page.locator('qx-no-job-type-selected')).toContainText(
       'Please go to your Account Settings on our Desktop site',
     );
@@ -284,7 +276,7 @@ test.describe('empty states and prompts', () => {
   });
 
   test('a status list without entries reads "No results"', async ({ page }) => {
-    await signIn(page, 'nora.nojobtypes@example.com');
+    await signInToDashboard(page, 'nora.nojobtypes@example.com');
     await chooseStatus(page, 'Applied');
     await expect(resultCount(page)).toHaveText('No results');
     await expect(page.locator('qx-no-results')).toHaveCount(0);
@@ -299,7 +291,7 @@ test.describe('push notifications', () => {
   test('open the job, the opportunity or switch the list', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
-    await signIn(page);
+    await signInToDashboard(page);
     await expect.poll(() => page.evaluate(() => !!window.qxPushTest)).toBe(true);
     await page.evaluate(() => window.qxPushTest!.setUp());
 
@@ -349,7 +341,7 @@ test.describe('push notifications', () => {
 
 test.describe('consistency and safety', () => {
   test('a slow reply for an earlier filter does not replace the newer list', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await fault(page.request, { path: '/api/job/dashboard', delayMs: 2500, times: 1 });
     await page.locator('qx-dropdown-menu .status-header').click();
     await page
@@ -365,12 +357,8 @@ test.describe('consistency and safety', () => {
   });
 
   test('hostile texts from the server are shown as text', async ({ page }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await signIn(page);
+    const dialogs = watchDialogs(page);
+    await signInToDashboard(page);
     await page.locator('qx-dashboard ion-content').evaluate(async (el) => {
       await (el as HTMLIonContentElement).scrollToBottom(0);
     });
@@ -386,15 +374,7 @@ test.describe('consistency and safety', () => {
         })
         .first(),
     ).toBeAttached();
-    const handlers = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('qx-dashboard *')).flatMap((element) =>
-        Array.from(element.attributes)
-          .filter((attribute) => attribute.name.startsWith('on'))
-          .map((attribute) => `${element.tagName}.${attribute.name}`),
-      ),
-    );
-    expect(handlers).toEqual([]);
-    expect(await page.locator('qx-dashboard img[src="x"], qx-dashboard script').count()).toBe(0);
-    expect(dialogs).toEqual([]);
+    expect(await page.locator('qx-dashboard img[src="x"]').count()).toBe(0);
+    await expectNoScriptEffect(page, 'qx-dashboard', dialogs);
   });
 });

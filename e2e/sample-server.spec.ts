@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 
 import workers from '../sample-server/fixtures/workers.json';
+import { PASSWORD, resetServer } from './support/sample-server';
 
 // The sample server alone, spoken to as the app does: form bodies, snake_case, credentials in headers.
 test.use({ baseURL: 'http://localhost:3300' });
@@ -35,7 +36,7 @@ async function counters(request: APIRequestContext) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetServer(request);
 });
 
 test.describe('bad requests get an error envelope and the server keeps answering', () => {
@@ -92,7 +93,7 @@ test.describe('login', () => {
     const { json } = await post(
       request,
       '/api/account/login',
-      'type=native&email=Sam.Sample%40Example.com&password=varnolt-sample&device_type=ubuntu',
+      `type=native&email=Sam.Sample%40Example.com&password=${PASSWORD}&device_type=ubuntu`,
       {},
     );
     expect(json.isError).toBe(false);
@@ -117,7 +118,7 @@ test.describe('login', () => {
     const unknown = await post(
       request,
       '/api/account/login',
-      'email=nobody%40example.com&password=varnolt-sample',
+      `email=nobody%40example.com&password=${PASSWORD}`,
       {},
     );
     expect(wrong.json).toEqual(unknown.json);
@@ -136,7 +137,7 @@ test.describe('login', () => {
       const login = await post(
         request,
         '/api/account/login',
-        `email=${encodeURIComponent(worker.email)}&password=varnolt-sample`,
+        `email=${encodeURIComponent(worker.email)}&password=${PASSWORD}`,
         {},
       );
       expect(login.json).toMatchObject({
@@ -161,7 +162,7 @@ test.describe('login', () => {
     const login = await post(
       request,
       '/api/account/login',
-      'email=connie.contract%40example.com&password=varnolt-sample',
+      `email=connie.contract%40example.com&password=${PASSWORD}`,
       {},
     );
     expect(login.json.result.user).toMatchObject({

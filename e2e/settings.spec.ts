@@ -1,15 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import {
-  openAccount,
-  openMenuEntry,
-  requestsTo,
-  shown,
-  snapshot,
-  trackedEvents,
-} from './support/account';
+import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { fault, resetServer } from './support/dashboard-helpers';
+import { fault, recorded, resetServer } from './support/sample-server';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -47,9 +40,9 @@ test.describe('time format', () => {
       '24 hour (0000)',
     );
     await expect
-      .poll(async () => (await requestsTo(page.request, '/api/account/save_ui_preferences')).length)
+      .poll(async () => (await recorded(page.request, '/api/account/save_ui_preferences')).length)
       .toBe(1);
-    const [save] = await requestsTo(page.request, '/api/account/save_ui_preferences');
+    const [save] = await recorded(page.request, '/api/account/save_ui_preferences');
     expect(save.body).toMatchObject({ time_format: 'HH:mm' });
     await snapshot(page, 'time-preference');
     await expectNoSeriousViolations(page, 'time settings');
@@ -96,7 +89,7 @@ test.describe('bank details', () => {
       .fill('Coastal Credit Union');
     await form.locator('.save-button').dblclick();
     await expect(page.locator('ion-loading.done-container')).toBeVisible();
-    const saves = await requestsTo(page.request, '/api/account/update_profile');
+    const saves = await recorded(page.request, '/api/account/update_profile');
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toEqual({
       id: '1001',
@@ -126,7 +119,7 @@ test.describe('bank details', () => {
     await snapshot(page, 'bank-details-no-bsb');
     await form.locator('.save-button').click();
     await expect(page.locator('ion-loading.done-container')).toBeVisible();
-    const [save] = await requestsTo(page.request, '/api/account/update_profile');
+    const [save] = await recorded(page.request, '/api/account/update_profile');
     expect(save.body).toMatchObject({ bsb_bank: '111', bsb_branch: '222' });
   });
 

@@ -1,43 +1,27 @@
-import { APIRequestContext, ConsoleMessage, Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-const SERVER = 'http://localhost:3300';
+import { captureConsole, signIn } from './support/app';
+import {
+  SAM,
+  clearFaults,
+  fault,
+  forgetRequests,
+  patchWorker,
+  recorded,
+  resetServer,
+} from './support/sample-server';
+
 const PROFILE_MS = 60_000;
 const DATA_MS = 300_000;
-const SAM = 'sam.sample@example.com';
-
-async function recorded(request: APIRequestContext, path: string): Promise<{ body?: unknown }[]> {
-  const reply = await request.get(`${SERVER}/__test/requests?path=${encodeURIComponent(path)}`);
-  return reply.json();
-}
-
-/** Sign-ins as the login screen does them; its own cases are in sign-in.spec.ts. */
-async function signIn(page: Page, email = SAM): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.locator('#email-input input').fill(email);
-  await page.locator('#password-input input').fill('varnolt-sample');
-  await page.locator('#login-button').click();
-}
-
-function collectConsole(page: Page): { logs: string[]; errors: string[] } {
-  const logs: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (msg: ConsoleMessage) => {
-    logs.push(msg.text());
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return { logs, errors };
-}
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SERVER}/__test/reset`);
+  await resetServer(request);
 });
 
 test('the app shell loads in iOS mode without console errors or policy violations', async ({
   page,
 }) => {
-  const { errors } = collectConsole(page);
+  const { errors } = captureConsole(page);
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
@@ -109,7 +93,7 @@ test.describe('the refresh timers', () => {
   }) => {
     await signIn(page);
     await expect(page).toHaveURL(/\/dashboard$/);
-    await request.delete(`${SERVER}/__test/requests`);
+    await forgetRequests(request);
     await page.clock.install();
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard$/);
@@ -130,15 +114,13 @@ test.describe('the refresh timers', () => {
     });
 
     test('an account state opens its screen', async ({ page, request }) => {
-      await request.post(`${SERVER}/__test/worker`, { data: { email: SAM, account_state: 122 } });
+      await patchWorker(request, SAM, { account_state: 122 });
       await page.clock.fastForward(PROFILE_MS);
       await expect(page).toHaveURL(/\/login\/error\/122$/);
     });
 
     test('a contract to accept opens the contract screen', async ({ page, request }) => {
-      await request.post(`${SERVER}/__test/worker`, {
-        data: { email: SAM, needs_accept_contract: true },
-      });
+      await patchWorker(request, SAM, { needs_accept_contract: true });
       await page.clock.fastForward(PROFILE_MS);
       await expect(page).toHaveURL(/\/contract-acceptance$/);
     });
@@ -147,13 +129,11 @@ test.describe('the refresh timers', () => {
       page,
       request,
     }) => {
-      await request.post(`${SERVER}/__test/fault`, {
-        data: { path: '/api/account/refresh', errorCode: 102 },
-      });
+      await fault(request, { path: '/api/account/refresh', errorCode: 102 });
       await page.clock.fastForward(PROFILE_MS);
       await expect(page).toHaveURL(/\/login$/);
-      await request.delete(`${SERVER}/__test/fault`);
-      await request.delete(`${SERVER}/__test/requests`);
+      await clearFaults(request);
+      await forgetRequests(request);
       await page.clock.fastForward(DATA_MS);
       await page.clock.fastForward(DATA_MS);
       expect(await recorded(request, '/api/account/refresh')).toEqual([]);
@@ -191,9 +171,7 @@ test.describe('the refresh timers', () => {
       page,
       request,
     }) => {
-      await request.post(`${SERVER}/__test/fault`, {
-        data: { path: '/api/account/refresh', status: 500, times: 1 },
-      });
+      await fault(request, { path: '/api/account/refresh', status: 500, times: 1 });
       await page.clock.fastForward(PROFILE_MS);
       await expect
         .poll(async () => (await recorded(request, '/api/account/refresh')).length)
@@ -210,7 +188,7 @@ test.describe('the refresh timers', () => {
 
 test.describe('deep links', () => {
   test('an address of the app scheme on the sign-in screen is only logged', async ({ page }) => {
-    const { logs } = collectConsole(page);
+    const { logs } = captureConsole(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await page.evaluate(() =>
@@ -235,7 +213,7 @@ test.describe('deep links', () => {
     ]) {
       test(`${name} opens the job on its details tab`, async ({ page }) => {
         const navigations: string[] = [];
-        const { errors, logs } = collectConsole(page);
+        const { errors, logs } = captureConsole(page);
         page.on('framenavigated', (frame) => navigations.push(frame.url()));
         await page.evaluate(
           (url) =>
@@ -257,7 +235,7 @@ test.describe('deep links', () => {
       'https://evil.example/job/show/5001',
     ]) {
       test(`a malformed link (${address}) is ignored`, async ({ page }) => {
-        const { errors } = collectConsole(page);
+        const { errors } = captureConsole(page);
         await page.evaluate(
           (url) =>
             (

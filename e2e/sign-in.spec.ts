@@ -1,52 +1,21 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-const SERVER = 'http://localhost:3300';
-const SAM = 'sam.sample@example.com';
-const PASSWORD = 'varnolt-sample';
+import { openLogin, signIn, toasts } from './support/app';
+import { expectNoScriptEffect, watchDialogs } from './support/hostile';
+import {
+  PASSWORD,
+  SAM,
+  fault,
+  forgetRequests,
+  patchWorker,
+  recorded,
+  resetServer,
+} from './support/sample-server';
+
 const CONNIE = 'connie.contract@example.com';
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  contentType?: string;
-  rawBody: string;
-  body?: Record<string, unknown>;
-}
-
-async function recorded(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
-  const reply = await request.get(`${SERVER}/__test/requests?path=${encodeURIComponent(path)}`);
-  return reply.json();
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  await request.post(`${SERVER}/__test/fault`, { data: body });
-}
-
-async function patchWorker(
-  request: APIRequestContext,
-  body: Record<string, unknown>,
-): Promise<void> {
-  await request.post(`${SERVER}/__test/worker`, { data: body });
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('qx-login')).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await openLogin(page);
-  await page.locator('#email-input input').fill(email);
-  await page.locator('#password-input input').fill(password);
-  await page.locator('#login-button').click();
-}
-
-const toasts = (page: Page) => page.locator('.toast-container .toast-message');
-
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SERVER}/__test/reset`);
+  await resetServer(request);
 });
 
 test.describe('signing in', () => {
@@ -64,7 +33,7 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await request.delete(`${SERVER}/__test/requests`);
+    await forgetRequests(request);
     await page.reload();
     await expect(page).toHaveURL(/\/dashboard$/);
     // The stored user was read back: the restore's profile refresh carries its credentials.
@@ -222,7 +191,7 @@ test.describe('account states', () => {
   }) => {
     await signIn(page, 'paul.pending@example.com');
     await expect(page).toHaveURL(/\/login\/error\/122$/);
-    await patchWorker(request, { email: 'paul.pending@example.com', account_state: null });
+    await patchWorker(request, 'paul.pending@example.com', { account_state: null });
     await page
       .locator('ion-refresher')
       .evaluate((el) =>
@@ -280,13 +249,8 @@ test.describe('contract acceptance', () => {
     page,
     request,
   }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', async (dialog) => {
-      dialogs.push(dialog.message());
-      await dialog.dismiss();
-    });
-    await patchWorker(request, {
-      email: CONNIE,
+    const dialogs = watchDialogs(page);
+    await patchWorker(request, CONNIE, {
       outstanding_contract: { type: 'au-casual', version: 'hostile-test' },
     });
     await signIn(page, CONNIE);
@@ -294,17 +258,7 @@ test.describe('contract acceptance', () => {
     const body = page.locator('qx-contract-body');
     await expect(body.locator('.contract-text .text-heading')).toHaveText('1. Terms');
     await page.waitForTimeout(500);
-    const found = await body.evaluate((root) => ({
-      handlers: [...root.querySelectorAll('*')].flatMap((el) =>
-        el.getAttributeNames().filter((n) => n.startsWith('on')),
-      ),
-      scripts: root.querySelectorAll('script, iframe').length,
-      scriptLinks: [...root.querySelectorAll('a')].filter((a) =>
-        (a.getAttribute('href') ?? '').startsWith('javascript:'),
-      ).length,
-    }));
-    expect(found).toEqual({ handlers: [], scripts: 0, scriptLinks: 0 });
-    expect(dialogs).toEqual([]);
+    await expectNoScriptEffect(page, 'qx-contract-body', dialogs);
   });
 });
 

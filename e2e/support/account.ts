@@ -1,48 +1,23 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
-import { SERVER, signIn } from './dashboard-helpers';
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  rawBody: string;
-  body: Record<string, unknown>;
-}
-
-/** The requests the sample server recorded for one path, oldest first. */
-export async function requestsTo(
-  request: APIRequestContext,
-  path: string,
-): Promise<RecordedRequest[]> {
-  const reply = await request.get(`${SERVER}/__test/requests?path=${encodeURIComponent(path)}`);
-  return (await reply.json()) as RecordedRequest[];
-}
+import { signInToDashboard } from './app';
+import { recorded } from './sample-server';
 
 /** The tracking events of one name that the app posted. */
 export async function trackedEvents(
   request: APIRequestContext,
   eventId: string,
 ): Promise<Array<Record<string, unknown>>> {
-  const tracks = await requestsTo(request, '/api/account/track');
+  const tracks = await recorded(request, '/api/account/track');
   return tracks
     .map((r) => r.body)
     .filter((body) => body['event_id'] === eventId)
     .map((body) => body['parameters'] as Record<string, unknown>);
 }
 
-export async function patchWorker(
-  request: APIRequestContext,
-  email: string,
-  fields: Record<string, unknown>,
-): Promise<void> {
-  const reply = await request.post(`${SERVER}/__test/worker`, { data: { email, ...fields } });
-  expect(reply.ok()).toBe(true);
-}
-
 /** Signs in and opens the account menu from the dashboard's avatar. */
 export async function openAccount(page: Page, email?: string): Promise<void> {
-  await signIn(page, email);
+  await signInToDashboard(page, email);
   await page.locator('qx-subheader .subheader-avatar').click();
   await expect(page.locator('qx-account .account-menu')).toBeVisible();
 }

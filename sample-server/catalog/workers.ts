@@ -70,7 +70,7 @@ export interface SampleWorker {
   needs_accept_contract: boolean;
   outstanding_contract: { type: string; version: string } | unknown[];
   /** 121..127: every login and refresh answers with this code (and the user record). */
-  account_state?: number;
+  account_state?: number | null;
   ui_preferences: UiPreferences;
   availabilities: Availability[];
   notifications_location: NotificationsLocation;

@@ -1,0 +1,41 @@
+import { ConsoleMessage, Page, expect } from '@playwright/test';
+
+import { PASSWORD, SAM } from './sample-server';
+
+/** The app as a worker meets it: signing in, toasts, and what it writes to the console. */
+
+/** Opens the app without a session: it starts on the sign-in screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('qx-login')).toBeVisible();
+}
+
+/** Signs in through the sign-in screen; where the app goes next is the caller's to check. */
+export async function signIn(page: Page, email = SAM, password = PASSWORD): Promise<void> {
+  await openLogin(page);
+  await page.locator('#email-input input').fill(email);
+  await page.locator('#password-input input').fill(password);
+  await page.locator('#login-button').click();
+}
+
+/** Signs in and waits for the dashboard. */
+export async function signInToDashboard(page: Page, email = SAM): Promise<void> {
+  await signIn(page, email);
+  await page.waitForURL('**/dashboard');
+  await expect(page.locator('qx-dashboard')).toBeVisible();
+}
+
+export const toasts = (page: Page) => page.locator('.toast-container .toast-message');
+
+/** Everything the page logs from now on, and its errors (console errors and uncaught ones). */
+export function captureConsole(page: Page): { logs: string[]; errors: string[] } {
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (msg: ConsoleMessage) => {
+    logs.push(msg.text());
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return { logs, errors };
+}
