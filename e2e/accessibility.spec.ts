@@ -1,14 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import {
-  PASSWORD,
-  SAM,
-  dashboardRequests,
-  fault,
-  resetServer,
-  signIn,
-} from './support/dashboard-helpers';
+import { signIn, signInToDashboard } from './support/app';
+import { PASSWORD, SAM, fault, recorded, resetServer } from './support/sample-server';
 
 const ACCOUNT_STATES: Array<[number, string]> = [
   [121, 'nina.notcompleted@example.com'],
@@ -23,13 +17,6 @@ const CONNIE = 'connie.contract@example.com';
 
 const menu = (page: Page) => page.locator('qx-dropdown-menu');
 const idle = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
-
-async function typeSignIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.goto('/login');
-  await page.locator('#email-input input').fill(email);
-  await page.locator('#password-input input').fill(password);
-  await page.locator('#login-button').click();
-}
 
 /** Presses Tab (or Shift+Tab) until the target holds the focus, as a keyboard user walks to it. */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
@@ -51,8 +38,8 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
 }
 
 async function lastDashboardBody(page: Page): Promise<Record<string, unknown>> {
-  const list = await dashboardRequests(page.request);
-  return (list.at(-1)?.body ?? {}) as Record<string, unknown>;
+  const list = await recorded(page.request, '/api/job/dashboard');
+  return list.at(-1)?.body ?? {};
 }
 
 test.beforeEach(async ({ request }) => {
@@ -65,14 +52,14 @@ test.describe('axe on the sign-in road', () => {
     await expect(page.locator('qx-login')).toBeVisible();
     await expectNoSeriousViolations(page, 'login empty');
 
-    await typeSignIn(page, SAM, 'wrong');
+    await signIn(page, SAM, 'wrong');
     await expect(page.locator('.toast-container .toast-message')).toHaveCount(2);
     await expectNoSeriousViolations(page, 'login with errors');
   });
 
   for (const [code, email] of ACCOUNT_STATES) {
     test(`account state ${code}`, async ({ page }) => {
-      await typeSignIn(page, email);
+      await signIn(page, email);
       await expect(page).toHaveURL(new RegExp(`/login/error/${code}$`));
       await idle(page);
       await expectNoSeriousViolations(page, `account state ${code}`);
@@ -80,7 +67,7 @@ test.describe('axe on the sign-in road', () => {
   }
 
   test('contract and app out of date', async ({ page, request }) => {
-    await typeSignIn(page, CONNIE);
+    await signIn(page, CONNIE);
     await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
     await idle(page);
     await expectNoSeriousViolations(page, 'contract');
@@ -98,7 +85,7 @@ test.describe('axe on the dashboard', () => {
   test('each status list, the menus and the category sheet', async ({ page }) => {
     // Twelve axe runs, each over a long list.
     test.setTimeout(90_000);
-    await signIn(page);
+    await signInToDashboard(page);
     await idle(page);
     await expectNoSeriousViolations(page, 'open list');
 
@@ -122,7 +109,7 @@ test.describe('axe on the dashboard', () => {
   });
 
   test('a summary opened and the pass dialog', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await idle(page);
     const summary = page.locator('qx-summary-card').first();
     await summary.locator('.card-open').click();
@@ -156,7 +143,7 @@ test.describe('by keyboard alone', () => {
   });
 
   test('status, sort and two categories; Escape closes a menu', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await idle(page);
 
     const sort = menu(page).locator('.sort-header');
