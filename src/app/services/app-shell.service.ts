@@ -173,12 +173,7 @@ export class AppShellService {
         .catch((err) => console.log('Failed to hide the splash screen', err));
       await this.loading.hide().catch((err) => console.log('Failed to hide loading', err));
       console.log('session hydrated failed, navigating to /login', describeFailure(failure));
-      // The session is gone: no timer may keep refreshing for the user that was just deleted.
-      this.stopDataRefresh();
-      this.stopProfileRefresh();
-      this.clearUser();
-      await this.quietly(this.sqlite.dropUser(), 'Failed to delete the stored user');
-      await this.quietly(this.navController.navigateRoot('/login'), 'Failed to open /login');
+      await this.forgetSession();
       return failure;
     }
   }
@@ -270,6 +265,28 @@ export class AppShellService {
     }
   }
 
+  /** The device side of a session: the messenger, its launcher and push (on a device only). */
+  async startDeviceSession(user: UserModel): Promise<void> {
+    if (this.native.isDevice()) {
+      await this.intercom.setupIntercom(user);
+      this.intercom.showLauncher();
+      await this.push.setup();
+    }
+  }
+
+  /**
+   * The session is gone: no timer may keep refreshing for a user that is no longer kept. Stops
+   * both timers, drops the user here and in the store, and opens the sign-in screen; never fails.
+   */
+  async forgetSession(): Promise<void> {
+    this.stopDataRefresh();
+    this.stopProfileRefresh();
+    this.clearUser();
+    await this.quietly(this.sqlite.dropUser(), 'Failed to delete the stored user');
+    console.log('Session forgotten, navigating to /login');
+    await this.quietly(this.navController.navigateRoot('/login'), 'Failed to open /login');
+  }
+
   private async openSession(user: UserModel): Promise<void> {
     const route = currentPath(this.router);
     console.log('Current route:', route);
@@ -279,11 +296,7 @@ export class AppShellService {
     }
     await this.loading.show();
     await this.native.hideSplash();
-    if (this.native.isDevice()) {
-      await this.intercom.setupIntercom(user);
-      this.intercom.showLauncher();
-      await this.push.setup();
-    }
+    await this.startDeviceSession(user);
     await this.startDataRefresh({ context: { dashboardSource: 'app_start' } });
     await this.loading.hide();
   }
@@ -294,12 +307,7 @@ export class AppShellService {
       return;
     }
     console.log('Server rejected auth headers');
-    this.stopDataRefresh();
-    this.stopProfileRefresh();
-    this.clearUser();
-    await this.quietly(this.sqlite.dropUser(), 'Failed to delete the stored user');
-    console.log('Profile refresh failed, user not logged in. Navigating to /login');
-    await this.quietly(this.navController.navigateRoot('/login'), 'Failed to open /login');
+    await this.forgetSession();
   }
 
   private async quietly(work: Promise<unknown>, message: string): Promise<void> {

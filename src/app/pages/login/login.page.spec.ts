@@ -58,6 +58,12 @@ function doubles() {
       startDataRefresh: vi.fn(
         async (...args: unknown[]) => void calls.push(`startDataRefresh ${JSON.stringify(args)}`),
       ),
+      // The shell's own device steps, run over this spec's messenger, push and device doubles.
+      startDeviceSession: (u: UserModel) =>
+        AppShellService.prototype.startDeviceSession.call(
+          { native: d.native, intercom: d.intercom, push: d.push } as unknown as AppShellService,
+          u,
+        ),
     },
     storage: {
       get: vi.fn(async (key: string) => stored.get(key) ?? null),
@@ -123,10 +129,7 @@ function createPage(d: Doubles): LoginPage {
         TestBed.inject(StorageService),
         TestBed.inject(LoadingService),
         TestBed.inject(ToastService),
-        TestBed.inject(IntercomService),
-        TestBed.inject(PushService),
         TestBed.inject(CrashReportService),
-        TestBed.inject(NativeShellService),
         TestBed.inject(SoftKeyboardService),
         TestBed.inject(NavController),
         TestBed.inject(ChangeDetectorRef),

@@ -8,10 +8,7 @@ import { UserModel } from '../../models/user.model';
 import { AppShellService } from '../../services/app-shell.service';
 import { AuthService } from '../../services/auth.service';
 import { CrashReportService } from '../../services/crash-report.service';
-import { IntercomService } from '../../services/intercom.service';
 import { LoadingService } from '../../services/loading.service';
-import { NativeShellService } from '../../services/native-shell.service';
-import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { KeyboardSubscription, SoftKeyboardService } from '../../services/soft-keyboard.service';
@@ -42,10 +39,7 @@ export class LoginPage implements OnInit, OnDestroy {
     private readonly storage: StorageService,
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
-    private readonly intercom: IntercomService,
-    private readonly push: PushService,
     private readonly crashReports: CrashReportService,
-    private readonly native: NativeShellService,
     private readonly keyboard: SoftKeyboardService,
     private readonly navCtrl: NavController,
     private readonly changeDetector: ChangeDetectorRef,
@@ -129,11 +123,7 @@ export class LoginPage implements OnInit, OnDestroy {
     await this.shell.refreshProfile();
     const code = errorCode ?? user.errorCode;
     await this.navCtrl.navigateRoot(code ? `/login/error/${code}` : '/dashboard');
-    if (this.native.isDevice()) {
-      await this.intercom.setupIntercom(user);
-      this.intercom.showLauncher();
-      await this.push.setup();
-    }
+    await this.shell.startDeviceSession(user);
     if (!errorCode) {
       // Also keeps the job list fresh every five minutes, as after a start with a stored user.
       await this.shell.startDataRefresh();
