@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const layers = require('./eslint/layers');
 
 module.exports = tseslint.config(
   {
@@ -22,7 +23,9 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    plugins: { layers },
     rules: {
+      'layers/layer-imports': 'error',
       '@angular-eslint/prefer-standalone': 'off',
       // Constructor injection is the project's convention.
       '@angular-eslint/prefer-inject': 'off',

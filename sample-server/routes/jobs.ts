@@ -96,9 +96,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: SampleContext) {
 
   app.post(
     '/api/job/get_categories',
-    workerRoute(ctx, async (worker) => {
-      return ok({ categories: ctx.state.catalog.categories });
-    }),
+    workerRoute(ctx, async () => ok({ categories: ctx.state.catalog.categories })),
   );
 
   app.post(

@@ -1,4 +1,4 @@
-import { TemplateRef } from '@angular/core';
+import type { TemplateRef } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 
 /** One button of an alert or confirm dialog. */

@@ -1,13 +1,10 @@
-import {
-  AvailabilityModel,
-  BreaksPaid,
-  ErrorCodes,
-  JobInfoModel,
-  OpportunityInfoModel,
-  PreferencesModel,
-  UserLoginModel,
-  WorkType,
-} from './index';
+import { AvailabilityModel } from './availability.model';
+import { BreaksPaid, WorkType } from './enums';
+import { ErrorCodes } from './error-codes';
+import { JobInfoModel } from './job-info.model';
+import { OpportunityInfoModel } from './opportunity-info.model';
+import { PreferencesModel } from './preferences.model';
+import { UserLoginModel } from './user-login.model';
 
 describe('model defaults', () => {
   it('a default PreferencesModel uses 24-hour times and has both confirmations on', () => {

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { BreaksPaid } from '../models';
+import { BreaksPaid } from '../models/enums';
 
 /** A job's break rule as a word ("Paid", "Unpaid", "No"), shown before " breaks". */
 @Pipe({ name: 'qxBreaksPaid', standalone: false })

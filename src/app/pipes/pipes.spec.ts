@@ -1,5 +1,5 @@
 import dayjs from '../../lib/dayjs';
-import { BreaksPaid, WorkType } from '../models';
+import { BreaksPaid, WorkType } from '../models/enums';
 import { BreaksPaidPipe } from './breaks-paid.pipe';
 import { CapitalizePipe } from './capitalize.pipe';
 import { FormatTimePipe } from './format-time.pipe';

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { WorkType } from '../models';
+import { WorkType } from '../models/enums';
 
 const LABELS = new Map<unknown, string>([
   [WorkType.casual, 'Casual'],

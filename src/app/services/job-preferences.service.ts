@@ -4,12 +4,9 @@ import { Subscription } from 'rxjs';
 import { ChangeFeed, Listener } from '../../lib/change-feed';
 import { isRecord } from '../../lib/records';
 import { readFlagFromNumber, readNumber } from '../../lib/reply-values';
-import {
-  AvailabilityMap,
-  AvailabilityModel,
-  JobPreferencesChangeRecord,
-  NotificationsLocationModel,
-} from '../models';
+import { AvailabilityModel } from '../models/availability.model';
+import { NotificationsLocationModel } from '../models/notifications-location.model';
+import { AvailabilityMap, JobPreferencesChangeRecord } from '../models/preferences.records';
 import { ApiService } from './api.service';
 
 const LOCATION_FIELDS = ['address', 'lat', 'lng', 'radius'] as const;

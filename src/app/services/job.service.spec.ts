@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { BreaksPaid, JobInfoModel } from '../models';
+import { BreaksPaid } from '../models/enums';
+import { JobInfoModel } from '../models/job-info.model';
 import { ApiService } from './api.service';
 import { JobService, toJobInfoModel } from './job.service';
 import { QxConfigService } from './qx-config.service';

@@ -4,15 +4,15 @@ import { Inject, Injectable } from '@angular/core';
 import { AnyRecord, isRecord } from '../../lib/records';
 import { readDateTime, readFlagFromNumber, readNumber, readTruth } from '../../lib/reply-values';
 import {
-  BreaksPaid,
   DetailRequestOptionsRecord,
   JobAuthorRecord,
-  JobInfoModel,
   JobLocationRecord,
   JobRequestRecord,
   JobShiftRecord,
   RateLabelsRecord,
-} from '../models';
+} from '../models/details.records';
+import { BreaksPaid } from '../models/enums';
+import { JobInfoModel } from '../models/job-info.model';
 import { ApiService } from './api.service';
 import { QxConfigService } from './qx-config.service';
 import { fetchAndKeep, isShownPage } from './detail-helpers';

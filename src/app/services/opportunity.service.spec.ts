@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { OpportunityInfoModel } from '../models';
+import { OpportunityInfoModel } from '../models/opportunity-info.model';
 import { ApiService } from './api.service';
 import {
   INVALID_OPPORTUNITY_ID,

@@ -4,7 +4,8 @@ import { Inject, Injectable } from '@angular/core';
 import { isPositiveIntegerId } from '../../lib/positive-id';
 import { isRecord } from '../../lib/records';
 import { readDateTime, readNumber, readTruth } from '../../lib/reply-values';
-import { DetailRequestOptionsRecord, OpportunityInfoModel } from '../models';
+import { DetailRequestOptionsRecord } from '../models/details.records';
+import { OpportunityInfoModel } from '../models/opportunity-info.model';
 import { ApiService } from './api.service';
 import { fetchAndKeep, isShownPage } from './detail-helpers';
 

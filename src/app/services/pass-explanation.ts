@@ -1,4 +1,4 @@
-import { PreferencesModel } from '../models';
+import { PreferencesModel } from '../models/preferences.model';
 import type { PreferencesService } from './preferences.service';
 
 /** The dialog that explains passing, shown until the worker has seen it once. */

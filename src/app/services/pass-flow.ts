@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { PreferencesModel } from '../models';
+import { PreferencesModel } from '../models/preferences.model';
 import { DashboardService } from '../pages/dashboard/dashboard.service';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
 
-import { PassJobOptionsRecord } from '../models';
+import { PassJobOptionsRecord } from '../models/pass.records';
 import { ApiService } from './api.service';
 import { EventService } from './event.service';
 import { PassFlow } from './pass-flow';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
 
 import { isPositiveIntegerId } from '../../lib/positive-id';
-import { PassOpportunityOptionsRecord } from '../models';
+import { PassOpportunityOptionsRecord } from '../models/pass.records';
 import { ApiService } from './api.service';
 import { EventService } from './event.service';
 import { INVALID_OPPORTUNITY_ID } from './opportunity.service';

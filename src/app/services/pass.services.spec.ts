@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import type { Mock } from 'vitest';
 
-import { AlertOptions, PreferencesModel, UserModel } from '../models';
+import { AlertOptions } from '../models/alert.records';
+import { PreferencesModel } from '../models/preferences.model';
+import { UserModel } from '../models/user.model';
 import { ModalsModule } from '../components/modals.module';
 import { DashboardService } from '../pages/dashboard/dashboard.service';
 import { AlertService } from './alert.service';

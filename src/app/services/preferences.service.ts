@@ -3,7 +3,8 @@ import { Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
 import { readFlagFromNumber } from '../../lib/reply-values';
-import { PreferencesChangeRecord, PreferencesModel, TIME_FORMAT_PATTERNS } from '../models';
+import { PreferencesModel, TIME_FORMAT_PATTERNS } from '../models/preferences.model';
+import { PreferencesChangeRecord } from '../models/preferences.records';
 import { ApiService } from './api.service';
 import { StorageService } from './storage.service';
 

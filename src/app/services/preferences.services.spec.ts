@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import {
-  AvailabilityModel,
-  JobPreferencesChangeRecord,
-  NotificationsLocationModel,
-  PreferencesChangeRecord,
-  PreferencesModel,
-  UserProfileModel,
-} from '../models';
+import { AvailabilityModel } from '../models/availability.model';
+import { NotificationsLocationModel } from '../models/notifications-location.model';
+import { PreferencesModel } from '../models/preferences.model';
+import { JobPreferencesChangeRecord, PreferencesChangeRecord } from '../models/preferences.records';
+import { UserProfileModel } from '../models/user-profile.model';
 import { ApiService } from './api.service';
 import { JobPreferencesService } from './job-preferences.service';
 import { PreferencesService, toPreferencesModel } from './preferences.service';

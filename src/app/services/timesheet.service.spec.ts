@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 
 import dayjs from '../../lib/dayjs';
 import { toZone } from '../../lib/zone-time';
-import { JobInfoModel, UserModel } from '../models';
+import { JobInfoModel } from '../models/job-info.model';
+import { UserModel } from '../models/user.model';
 import type { TimesheetChangeRecord, TimesheetRecord } from '../models/timesheet.records';
 import { EventService } from './event.service';
 import { PipelineFakes, TEST_SERVER, pipelineFakes, settle } from './testing/pipeline-fakes';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { isRecord } from '../../lib/records';
 import { readNumber } from '../../lib/reply-values';
-import { UserProfileModel } from '../models';
+import { UserProfileModel } from '../models/user-profile.model';
 import { ApiService } from './api.service';
 
 const TEXT_FIELDS = [

@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
-import type { TodosViewedChangeRecord, TodosViewedMap } from '../models';
+import type { TodosViewedChangeRecord, TodosViewedMap } from '../models/todos.records';
 import { StorageService } from './storage.service';
 
 /**

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { JobInfoModel, OriginUpdateRecord, UserModel } from '../../models';
+import { JobInfoModel } from '../../models/job-info.model';
+import { OriginUpdateRecord } from '../../models/travel.records';
+import { UserModel } from '../../models/user.model';
 import { MapNativeComponent, ORIGIN_LOOKUP_DELAY_MS } from './map-native.component';
 import { MapNativeService } from './map-native.service';
 import { MapNativeModule } from './map-native.module';

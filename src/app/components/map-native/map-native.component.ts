@@ -15,7 +15,9 @@ import {
 } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import { JobInfoModel, OriginUpdateRecord, TravelOriginRecord, UserModel } from '../../models';
+import { JobInfoModel } from '../../models/job-info.model';
+import { OriginUpdateRecord, TravelOriginRecord } from '../../models/travel.records';
+import { UserModel } from '../../models/user.model';
 import { MapNativeService, homeAddressText, isHomeOrigin, pointOf } from './map-native.service';
 import { NATIVE_MAP, NativeMapFacility, NativeMapHandle, NativeMapOptions } from './native-map';
 

@@ -7,7 +7,8 @@ import {
   DirectionsRequestRecord,
   MAPS_LIBRARY,
 } from '../../config/maps-library';
-import { JobInfoModel, UserModel } from '../../models';
+import { JobInfoModel } from '../../models/job-info.model';
+import { UserModel } from '../../models/user.model';
 import { DevicePositionService } from '../../services/device-position.service';
 import { EventService } from '../../services/event.service';
 import { DIRECTIONS_LAUNCHER } from './directions-launcher';

@@ -12,14 +12,14 @@ import {
   MapsLibrary,
   TravelMode,
 } from '../../config/maps-library';
+import { JobInfoModel } from '../../models/job-info.model';
 import {
   DirectionsByTravelMode,
   DirectionsRecord,
-  JobInfoModel,
   OriginType,
   TravelOriginRecord,
-  UserModel,
-} from '../../models';
+} from '../../models/travel.records';
+import { UserModel } from '../../models/user.model';
 import { DevicePositionService } from '../../services/device-position.service';
 import { EventService } from '../../services/event.service';
 import { DIRECTIONS_LAUNCHER, DirectionsLauncher } from './directions-launcher';

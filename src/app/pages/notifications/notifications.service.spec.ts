@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { NotificationSettingsModel, UserModel } from '../../models';
+import { NotificationSettingsModel } from '../../models/notification-settings.model';
+import { UserModel } from '../../models/user.model';
 import {
   PipelineFakes,
   TEST_SERVER,

@@ -5,7 +5,8 @@ import { Subject } from 'rxjs';
 
 import { ModalsModule } from '../../components/modals.module';
 import dayjs from '../../../lib/dayjs';
-import type { ApplicationChangeRecord, TodosViewedChangeRecord } from '../../models';
+import type { ApplicationChangeRecord } from '../../models/application.records';
+import type { TodosViewedChangeRecord } from '../../models/todos.records';
 import { OpportunityInfoModel } from '../../models/opportunity-info.model';
 import type { PushPayloadRecord } from '../../models/push.records';
 import { AlertService } from '../../services/alert.service';

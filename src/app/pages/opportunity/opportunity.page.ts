@@ -13,7 +13,8 @@ import { Subscription } from 'rxjs';
 
 import { errorsHoldCode } from '../../../lib/api-failure';
 import { failureSummary } from '../../../lib/log-failure';
-import type { DetailsActionRecord, TodosViewedMap } from '../../models';
+import type { DetailsActionRecord } from '../../models/details-action.records';
+import type { TodosViewedMap } from '../../models/todos.records';
 import { OpportunityStatus } from '../../models/enums';
 import { ErrorCodes } from '../../models/error-codes';
 import type { OpportunityInfoModel } from '../../models/opportunity-info.model';

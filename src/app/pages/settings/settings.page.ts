@@ -6,7 +6,7 @@ import { logFailure } from '../../../lib/log-failure';
 import { PreferencesModel } from '../../models/preferences.model';
 import { PreferencesService } from '../../services/preferences.service';
 import { ToastService } from '../../services/toast.service';
-import { timeFormatLabel } from './time-formats';
+import { timeFormatLabel } from '../../../lib/time-formats';
 
 /** The settings menu: bank details, time format (with the one in force) and password. */
 @Component({

@@ -7,7 +7,7 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { PreferencesService } from '../../services/preferences.service';
 import { ToastService } from '../../services/toast.service';
-import { TIME_FORMATS, TimeFormatChoice } from '../settings/time-formats';
+import { TIME_FORMATS, TimeFormatChoice } from '../../../lib/time-formats';
 
 /** Chooses how times of day are written; every tap saves at once. */
 @Component({

@@ -1,6 +1,7 @@
 import dayjs, { Dayjs } from '../../../lib/dayjs';
 import { instantOfWallClock, toZone } from '../../../lib/zone-time';
-import { BreaksPaid, JobInfoModel } from '../../models';
+import { BreaksPaid } from '../../models/enums';
+import { JobInfoModel } from '../../models/job-info.model';
 import { ScheduleModel } from '../../models/schedule.model';
 import type { ScheduleDayRecord } from '../../models/schedule.model';
 import {

@@ -7,7 +7,8 @@ import {
   isKnownZone,
   toZone,
 } from '../../../lib/zone-time';
-import { BreaksPaid, JobInfoModel } from '../../models';
+import { BreaksPaid } from '../../models/enums';
+import { JobInfoModel } from '../../models/job-info.model';
 import type { ScheduleModel } from '../../models/schedule.model';
 import type {
   PayPeriodDayRecord,

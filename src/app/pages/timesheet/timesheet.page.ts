@@ -11,7 +11,9 @@ import { NavController } from '@ionic/angular';
 
 import { logFailure } from '../../../lib/log-failure';
 import type { RatingSelectedRecord } from '../../components/star-rating/star-rating.component';
-import { BreaksPaid, JobInfoModel, UserModel } from '../../models';
+import { BreaksPaid } from '../../models/enums';
+import { JobInfoModel } from '../../models/job-info.model';
+import { UserModel } from '../../models/user.model';
 import type {
   DayTimeEntry,
   PayPeriodDayRecord,

@@ -1,6 +1,7 @@
 import dayjs from '../../../../lib/dayjs';
 import { deviceZone } from '../../../../lib/zone-time';
-import { JobInfoModel, WithdrawalConfigRecord } from '../../../models';
+import { WithdrawalConfigRecord } from '../../../models/dashboard.records';
+import { JobInfoModel } from '../../../models/job-info.model';
 import { checkRateLabelsAreTheSame, defaultRate, jobActions } from './job-actions';
 
 const START = '2026-03-10T10:00:00';

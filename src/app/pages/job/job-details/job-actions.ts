@@ -2,7 +2,9 @@ import type { Dayjs } from 'dayjs';
 
 import { readTruth } from '../../../../lib/reply-values';
 import { deviceZone, startOfDayInZone } from '../../../../lib/zone-time';
-import type { DetailsActionRecord, JobInfoModel, WithdrawalConfigRecord } from '../../../models';
+import type { WithdrawalConfigRecord } from '../../../models/dashboard.records';
+import type { DetailsActionRecord } from '../../../models/details-action.records';
+import type { JobInfoModel } from '../../../models/job-info.model';
 
 const MINUTE_MS = 60_000;
 

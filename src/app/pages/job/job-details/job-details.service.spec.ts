@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
 import dayjs from '../../../../lib/dayjs';
-import { JobInfoModel } from '../../../models';
+import { JobInfoModel } from '../../../models/job-info.model';
 import { ApplicationWithdrawService } from '../../../services/application-withdraw.service';
 import { QxConfigService } from '../../../services/qx-config.service';
 import { JobDetailsService } from './job-details.service';

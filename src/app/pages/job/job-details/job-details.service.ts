@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { DetailsActionRecord, JobInfoModel } from '../../../models';
+import { DetailsActionRecord } from '../../../models/details-action.records';
+import { JobInfoModel } from '../../../models/job-info.model';
 import { ApplicationWithdrawService } from '../../../services/application-withdraw.service';
 import { QxConfigService } from '../../../services/qx-config.service';
 import { checkRateLabelsAreTheSame, defaultRate, jobActions } from './job-actions';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { TodosViewedChangeRecord } from '../../../models';
+import { TodosViewedChangeRecord } from '../../../models/todos.records';
 import { StorageService } from '../../../services/storage.service';
 import { TODOS_VIEWED_KEY, TodosService } from './todos.service';
 

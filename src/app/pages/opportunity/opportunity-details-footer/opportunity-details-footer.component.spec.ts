@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import type { DetailsActionRecord } from '../../../models';
+import type { DetailsActionRecord } from '../../../models/details-action.records';
 import { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import {
   OpportunityDetailsFooterComponent,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 
-import type { DetailsActionRecord } from '../../../models';
+import type { DetailsActionRecord } from '../../../models/details-action.records';
 import type { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import type { OpportunityDetailsComponent } from '../opportunity-details/opportunity-details.component';
 

@@ -5,7 +5,8 @@ import { Subject } from 'rxjs';
 
 import { ModalsModule } from '../../../components/modals.module';
 import dayjs from '../../../../lib/dayjs';
-import type { DashboardChangeRecord, DetailsActionRecord } from '../../../models';
+import type { DashboardChangeRecord } from '../../../models/dashboard.records';
+import type { DetailsActionRecord } from '../../../models/details-action.records';
 import { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import type { UserModel } from '../../../models/user.model';
 import { DownloadService } from '../../../services/download.service';

@@ -16,7 +16,7 @@ import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { firstMessage } from '../../../../lib/api-failure';
-import type { DetailsActionRecord } from '../../../models';
+import type { DetailsActionRecord } from '../../../models/details-action.records';
 import type { AttachedFileRecord } from '../../../models/details.records';
 import { OpportunityStatus } from '../../../models/enums';
 import type { OpportunityInfoModel } from '../../../models/opportunity-info.model';

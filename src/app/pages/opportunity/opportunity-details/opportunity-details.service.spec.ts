@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TemplateRef } from '@angular/core';
 
 import dayjs from '../../../../lib/dayjs';
-import type { DetailsActionRecord } from '../../../models';
+import type { DetailsActionRecord } from '../../../models/details-action.records';
 import { ModalsModule } from '../../../components/modals.module';
 import { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import { AlertService } from '../../../services/alert.service';

@@ -1,6 +1,6 @@
 import { Injectable, TemplateRef } from '@angular/core';
 
-import type { DetailsActionRecord } from '../../../models';
+import type { DetailsActionRecord } from '../../../models/details-action.records';
 import type { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import { AlertService } from '../../../services/alert.service';
 import { StorageService } from '../../../services/storage.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import type { TodosViewedChangeRecord } from '../../../models';
+import type { TodosViewedChangeRecord } from '../../../models/todos.records';
 import { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import { EventService } from '../../../services/event.service';
 import { ExternalBrowserService } from '../../../services/external-browser.service';

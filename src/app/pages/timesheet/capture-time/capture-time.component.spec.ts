@@ -4,7 +4,8 @@ import { IonicModule } from '@ionic/angular';
 
 import dayjs, { Dayjs } from '../../../../lib/dayjs';
 import { instantOfWallClock, toZone } from '../../../../lib/zone-time';
-import { BreaksPaid, JobInfoModel } from '../../../models';
+import { BreaksPaid } from '../../../models/enums';
+import { JobInfoModel } from '../../../models/job-info.model';
 import type { DayTimeEntry, TimesheetTimeEntry } from '../../../models/timesheet.records';
 import { ApiService } from '../../../services/api.service';
 import { EventService } from '../../../services/event.service';

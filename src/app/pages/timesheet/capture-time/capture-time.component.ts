@@ -20,7 +20,8 @@ import {
 } from '../../../components/scroller/scroller-settings';
 import { TimeWheelComponent } from '../../../components/scroller/time-wheel.component';
 import { TabNavComponent } from '../../../components/tab-nav/tab-nav.component';
-import { BreaksPaid, JobInfoModel } from '../../../models';
+import { BreaksPaid } from '../../../models/enums';
+import { JobInfoModel } from '../../../models/job-info.model';
 import type { DayTimeEntry, TimesheetTimeEntry } from '../../../models/timesheet.records';
 import { isDateTime } from '../../../services/timesheet-rules';
 import { TimesheetService } from '../../../services/timesheet.service';
