@@ -1,6 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { SERVER, dashboardRequests, fault, resetServer, signIn } from './support/dashboard-helpers';
+import { signInToDashboard } from './support/app';
+import { watchDialogs } from './support/hostile';
+import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
 // The newest profile screen is the last in the stack.
@@ -30,7 +32,7 @@ const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { qxOpened: string[] }).qxOpened);
 
 async function trackedEvents(page: Page, name: string): Promise<unknown[]> {
-  const list = await dashboardRequests(page.request, '/api/account/track');
+  const list = await recorded(page.request, '/api/account/track');
   return list.filter((request) => JSON.stringify(request.body).includes(name));
 }
 
@@ -42,7 +44,7 @@ test.beforeEach(async ({ page }) => {
 test('the first visit for an application marks the profile once; the page shows the business', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToDashboard(page);
   await openInApp(page, '/job/5030/company/301');
   await expect(profile(page).locator('ion-title')).toHaveText('Company Profile');
   await expect(profile(page).locator('.company-name')).toHaveText('Harbour Kitchen');
@@ -54,7 +56,7 @@ test('the first visit for an application marks the profile once; the page shows 
     'src',
     `${SERVER}/avatars/b301.png`,
   );
-  const marks = await dashboardRequests(page.request, '/api/job/mark');
+  const marks = await recorded(page.request, '/api/job/mark');
   expect(marks.map((request) => request.body)).toEqual([{ request_id: '9030' }]);
   await expect.poll(() => trackedEvents(page, 'Company Profile Viewed')).toHaveLength(1);
 
@@ -66,23 +68,19 @@ test('the first visit for an application marks the profile once; the page shows 
   // The server now holds the mark: a second visit sends neither.
   await openInApp(page, '/job/5030/company/301');
   await expect(profile(page).locator('.company-name')).toHaveText('Harbour Kitchen');
-  expect(await dashboardRequests(page.request, '/api/job/mark')).toHaveLength(1);
+  expect(await recorded(page.request, '/api/job/mark')).toHaveLength(1);
   expect(await trackedEvents(page, 'Company Profile Viewed')).toHaveLength(1);
 });
 
 test('a website without a scheme opens over https; a script address opens nothing', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToDashboard(page);
   await openInApp(page, '/job/5005/company/302');
   await profile(page).locator('a.company-website').click();
   expect(await opened(page)).toEqual(['https://swanriverevents.example/']);
 
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = watchDialogs(page);
   await openInApp(page, '/job/5015/company/309');
   await expect(profile(page).locator('.company-location')).toHaveText(
     '<img src=x onerror=alert(2)>',
@@ -96,11 +94,11 @@ test('a website without a scheme opens over https; a script address opens nothin
   expect(await opened(page)).toEqual(['https://swanriverevents.example/']);
   expect(dialogs).toEqual([]);
   // No request for this job, so nothing is marked.
-  expect(await dashboardRequests(page.request, '/api/job/mark')).toHaveLength(0);
+  expect(await recorded(page.request, '/api/job/mark')).toHaveLength(0);
 });
 
 test('a failing company request leaves only the header, with the toast', async ({ page }) => {
-  await signIn(page);
+  await signInToDashboard(page);
   await fault(page.request, { path: '/api/account/company', status: 500 });
   await openInApp(page, '/job/5030/company/301');
   await expect(

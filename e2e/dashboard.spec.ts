@@ -202,7 +202,7 @@ test.describe('items', () => {
   });
 
   test('a pass answered with an empty 200 is reported and keeps the job', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await fault(page.request, { path: '/api/job/pass', body: 'empty', times: 1 });
     const row = rows(page)
       .filter({ has: page.locator('qx-single-card') })
@@ -216,7 +216,7 @@ test.describe('items', () => {
     await expect(toasts.filter({ hasText: 'Failed to pass job' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('qx-dashboard .card-title', { hasText: title })).toHaveCount(1);
-    expect(await dashboardRequests(page.request, '/api/job/pass')).toHaveLength(1);
+    expect(await recorded(page.request, '/api/job/pass')).toHaveLength(1);
   });
 
   test('a cancelled job is dismissed and leads to the next job', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { SAM, SERVER, resetServer, signIn } from './support/dashboard-helpers';
+import { signInToDashboard } from './support/app';
+import { SAM, patchWorker, resetServer } from './support/sample-server';
 
 test('the app server answers a malformed % escape with 400 and goes on serving', async ({
   request,
@@ -23,18 +24,15 @@ test('a server time format the app does not know shows times in the default form
     if (message.type() === 'error' && /Error\b/.test(message.text())) errors.push(message.text());
   });
   await resetServer(request);
-  await request.post(`${SERVER}/__test/worker`, {
-    data: {
-      email: SAM,
-      ui_preferences: {
-        show_finished_hiring_confirm: 1,
-        skip_pass_confirmation: 1,
-        time_format: 'w',
-      },
+  await patchWorker(request, SAM, {
+    ui_preferences: {
+      show_finished_hiring_confirm: 1,
+      skip_pass_confirmation: 1,
+      time_format: 'w',
     },
   });
   // A fresh device shows 12-hour times until the refreshed preferences are read.
-  await signIn(page);
+  await signInToDashboard(page);
   const banner = page.locator('qx-checkin-banner');
   await expect(banner).toContainText(/job is starting soon \(\d{1,2}:\d{2}[ap]m\)/);
   await page.reload();

@@ -1,15 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import {
-  openAccount,
-  openMenuEntry,
-  requestsTo,
-  shown,
-  snapshot,
-  trackedEvents,
-} from './support/account';
+import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { fault, resetServer } from './support/dashboard-helpers';
+import { fault, recorded, resetServer } from './support/sample-server';
 
 const SAVE = '/api/account/save_notifications';
 
@@ -24,7 +17,7 @@ const toggle = (page: Page, which: 'push' | 'email') =>
   shown(page, 'qx-notifications').locator(`.${which}-toggle`);
 
 const savedBodies = async (page: Page) =>
-  (await requestsTo(page.request, SAVE)).map((r) => r.rawBody);
+  (await recorded(page.request, SAVE)).map((r) => r.rawBody);
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -41,7 +34,7 @@ test('each change posts the whole record, categories under their own keys', asyn
   await expect.poll(() => savedBodies(page)).toHaveLength(1);
   await toggle(page, 'push').click();
   await expect.poll(() => savedBodies(page)).toHaveLength(2);
-  const saves = await requestsTo(page.request, SAVE);
+  const saves = await recorded(page.request, SAVE);
   expect(saves.map((r) => r.body)).toEqual([
     {
       push_notifications: '1',
@@ -69,7 +62,7 @@ test('a change made while a slow save is sent goes after it with the latest reco
   await toggle(page, 'push').click();
   await expect.poll(() => savedBodies(page), { timeout: 8000 }).toHaveLength(2);
   await page.waitForTimeout(500);
-  const saves = await requestsTo(page.request, SAVE);
+  const saves = await recorded(page.request, SAVE);
   expect(saves.map((r) => [r.body['push_notifications'], r.body['send_email_new_job']])).toEqual([
     ['0', '0'],
     ['1', '1'],
@@ -101,7 +94,7 @@ test('after a failed load the switches are off and disabled, and opening again l
   await openMenuEntry(page, 'Notifications');
   await expect(toggle(page, 'push')).toHaveJSProperty('checked', true);
   await expect(toggle(page, 'push')).toHaveJSProperty('disabled', false);
-  expect(await requestsTo(page.request, '/api/account/notifications')).toHaveLength(2);
+  expect(await recorded(page.request, '/api/account/notifications')).toHaveLength(2);
   await expect
     .poll(() => trackedEvents(page.request, 'New Job Alert Settings Viewed'))
     .toHaveLength(2);

@@ -1,14 +1,10 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import {
-  SERVER,
-  dashboardRequests,
-  fault,
-  resetServer,
-  signIn,
-  touchDrag,
-} from './support/dashboard-helpers';
+import { signInToDashboard } from './support/app';
+import { touchDrag } from './support/dashboard-helpers';
+import { watchDialogs } from './support/hostile';
+import { fault, forgetRequests, recorded, resetServer } from './support/sample-server';
 
 const screen = (page: Page) => page.locator('qx-opportunity');
 const details = (page: Page) => page.locator('qx-opportunity qx-opportunity-details');
@@ -19,14 +15,8 @@ const tab = (page: Page, title: string) =>
 const toasts = (page: Page) => page.locator('.toast-container .toast-message');
 const introduction = (page: Page) => page.locator('ion-modal .opportunity-introduction');
 
-/** The recorded requests to a path, oldest first. */
-const requestsTo = (request: APIRequestContext, path: string) =>
-  dashboardRequests(request, path) as Promise<
-    Array<{ method: string; body: Record<string, unknown>; rawBody?: string; contentType?: string }>
-  >;
-
 const dashboardSources = async (request: APIRequestContext) =>
-  (await requestsTo(request, '/api/job/dashboard')).map(
+  (await recorded(request, '/api/job/dashboard')).map(
     (entry) => (entry.body['context'] as Record<string, unknown> | undefined)?.['dashboard_source'],
   );
 
@@ -57,7 +47,7 @@ test.describe('opening', () => {
     request,
   }) => {
     await page.clock.install();
-    await signIn(page);
+    await signInToDashboard(page);
     // A slow reply keeps the opening overlay up long enough to be seen.
     await fault(request, { path: '/api/opportunities/7001', delayMs: 1200 });
     const tapped = Date.now();
@@ -68,7 +58,7 @@ test.describe('opening', () => {
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await expect(details(page).locator('.title')).toHaveCount(0);
     await expect(details(page).locator('.title')).toHaveText('Casual food and beverage attendants');
-    const [load] = await requestsTo(request, '/api/opportunities/7001');
+    const [load] = await recorded(request, '/api/opportunities/7001');
     expect((load as unknown as { at: number }).at - tapped).toBeGreaterThanOrEqual(700);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('qx-opportunity')).toHaveAttribute('opportunity-id', '7001');
@@ -98,7 +88,7 @@ test.describe('opening', () => {
 
   test('a worker offered opportunities only never gets the introduction', async ({ page }) => {
     await page.clock.install();
-    await signIn(page, 'olive.opportunity@example.com');
+    await signInToDashboard(page, 'olive.opportunity@example.com');
     await page.locator('.opportunity-card').first().click();
     await expect(details(page).locator('.title')).toBeVisible();
     await page.clock.fastForward(5000);
@@ -106,7 +96,7 @@ test.describe('opening', () => {
   });
 
   test('an open opportunity with rates, files and its categories opened', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await openOpportunity(page, '/opportunity/7002');
     const pane = details(page);
@@ -128,7 +118,7 @@ test.describe('opening', () => {
   });
 
   test('a closed opportunity shows its notice, muted, with PASS and APPLY', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await openOpportunity(page, '/opportunity/7007');
     await expect(details(page).locator('qx-opportunity-closed')).toContainText(
@@ -141,7 +131,7 @@ test.describe('opening', () => {
   });
 
   test('an opportunity without categories, rates or a company picture', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await openOpportunity(page, '/opportunity/7013');
     const pane = details(page);
@@ -154,12 +144,8 @@ test.describe('opening', () => {
   });
 
   test('hostile texts from the server are shown as text', async ({ page }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await signIn(page);
+    const dialogs = watchDialogs(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await openOpportunity(page, '/opportunity/7003');
     const pane = details(page);
@@ -186,7 +172,7 @@ test.describe('opening', () => {
 
 test.describe('actions', () => {
   test('PASS explains once, then passes and ends on the dashboard', async ({ page, request }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await page
       .locator('.opportunity-card', { hasText: 'Casual food and beverage attendants' })
@@ -197,9 +183,9 @@ test.describe('actions', () => {
     await page.getByRole('button', { name: 'OK, GOT IT' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect
-      .poll(async () => (await requestsTo(request, '/api/opportunities/7001/passed')).length)
+      .poll(async () => (await recorded(request, '/api/opportunities/7001/passed')).length)
       .toBe(1);
-    const [pass] = await requestsTo(request, '/api/opportunities/7001/passed');
+    const [pass] = await recorded(request, '/api/opportunities/7001/passed');
     expect(pass.body).toMatchObject({
       opportunity_id: 7001,
       skip_confirmation: 1,
@@ -213,7 +199,7 @@ test.describe('actions', () => {
     page,
     context,
   }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await openOpportunity(page, '/opportunity/7002');
     const opened = context.waitForEvent('page');
@@ -236,7 +222,7 @@ test.describe('to-dos', () => {
     await context.route('https://help.varnolter.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Help</title>' }),
     );
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await page.evaluate(() => {
       history.pushState({}, '', '/opportunity/7005/todos');
@@ -269,7 +255,7 @@ test.describe('to-dos', () => {
   });
 
   test('the To-dos tab shows its dot until viewed', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await openOpportunity(page, '/opportunity/7004');
     await expect(tab(page, 'To-dos').locator('.indicator')).toHaveCount(1);
@@ -279,15 +265,15 @@ test.describe('to-dos', () => {
   });
 
   test('pull-to-refresh on the details tab reloads with its source', async ({ page, request }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await openOpportunity(page, '/opportunity/7001');
-    await request.delete(`${SERVER}/__test/requests`);
+    await forgetRequests(request);
     const box = (await details(page).locator('.title').boundingBox())!;
     await touchDrag(page, { x: box.x + 40, y: box.y }, { x: box.x + 40, y: box.y + 300 });
     await expect.poll(() => dashboardSources(request)).toEqual(['manual_opportunity_refresh']);
     await expect
-      .poll(async () => (await requestsTo(request, '/api/opportunities/7001')).length)
+      .poll(async () => (await recorded(request, '/api/opportunities/7001')).length)
       .toBe(1);
   });
 });
@@ -300,17 +286,17 @@ test.describe('push and deep links', () => {
     page,
     request,
   }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await page.evaluate(() => window.qxPushTest!.setUp());
     await openOpportunity(page, '/opportunity/7005');
     await expect(tab(page, 'Opportunity details')).toHaveClass(/active/);
-    await request.delete(`${SERVER}/__test/requests`);
+    await forgetRequests(request);
 
     await deliver(page, { action: 'opportunity_canceled', opportunity_id: 7005 });
     await deliver(page, { action: 'opportunity_selected', opportunity_id: 7001 });
     await page.waitForTimeout(500);
-    expect(await requestsTo(request, '/api/opportunities/7005')).toHaveLength(0);
+    expect(await recorded(request, '/api/opportunities/7005')).toHaveLength(0);
 
     await deliver(page, { action: 'opportunity_selected', opportunity_id: 7005 });
     await expect(tab(page, 'To-dos')).toHaveClass(/active/);
@@ -320,14 +306,14 @@ test.describe('push and deep links', () => {
     await deliver(page, { action: 'opportunity_posted', opportunity_id: 7005 });
     await expect(tab(page, 'Opportunity details')).toHaveClass(/active/);
     await expect
-      .poll(async () => (await requestsTo(request, '/api/opportunities/7005')).length)
+      .poll(async () => (await recorded(request, '/api/opportunities/7005')).length)
       .toBe(2);
     await expect(page.locator('qx-opportunity')).toHaveCount(1);
     await expect(page).toHaveURL(/\/opportunity\/7005$/);
   });
 
   test('a link opens the details tab', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await page.evaluate(() =>
       (window as unknown as { qxDeepLinkTest: { open(u: string): void } }).qxDeepLinkTest.open(
@@ -343,7 +329,7 @@ test.describe('push and deep links', () => {
 test.describe('removing an application', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
     await openOpportunity(page, '/opportunity/7004');
   });
@@ -368,11 +354,11 @@ test.describe('removing an application', () => {
 
     await footerButton(page, 'REMOVE APPLICATION').click();
     await expect(confirmButton(page)).toBeVisible();
-    await request.delete(`${SERVER}/__test/requests`);
+    await forgetRequests(request);
     await confirmButton(page).dispatchEvent('click');
     await confirmButton(page).dispatchEvent('click');
     await expect(page).toHaveURL(/\/opportunity\/7004$/);
-    const removals = await requestsTo(request, '/api/opportunities/7004/applications/8804/remove');
+    const removals = await recorded(request, '/api/opportunities/7004/applications/8804/remove');
     expect(removals).toHaveLength(1);
     expect(removals[0].method).toBe('PUT');
     expect(removals[0].rawBody ?? '').toBe('');
@@ -403,7 +389,7 @@ test.describe('removing an application', () => {
 
 test.describe('load failures', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await skipIntroduction(page);
   });
 
@@ -440,7 +426,7 @@ test.describe('load failures', () => {
     await openCard(page);
     await expect(page).toHaveURL(/\/opportunity\/7001$/);
     await expect
-      .poll(async () => (await requestsTo(request, '/api/opportunities/7001')).length)
+      .poll(async () => (await recorded(request, '/api/opportunities/7001')).length)
       .toBe(1);
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);

@@ -150,18 +150,14 @@ test.describe('the refresh timers', () => {
         page,
         request,
       }) => {
-        await request.post(`${SERVER}/__test/fault`, {
-          data: { path: '/api/account/refresh', times: 1, ...shape },
-        });
+        await fault(request, { path: '/api/account/refresh', times: 1, ...shape });
         await page.clock.fastForward(PROFILE_MS);
         await expect
           .poll(async () => (await recorded(request, '/api/account/refresh')).length)
           .toBe(2);
         await expect(page).toHaveURL(/\/dashboard$/);
         await expect(page.locator('qx-dashboard')).toBeVisible();
-        await request.post(`${SERVER}/__test/worker`, {
-          data: { email: SAM, needs_accept_contract: true },
-        });
+        await patchWorker(request, SAM, { needs_accept_contract: true });
         await page.clock.fastForward(PROFILE_MS);
         await expect(page).toHaveURL(/\/contract-acceptance$/);
       });
