@@ -7,9 +7,9 @@ import { JobService } from '../services/job.service';
 /** The job's details, from the cache when present; a failed fetch stops the navigation. */
 @Injectable()
 export class JobInfoResolver implements Resolve<JobInfoModel> {
-  constructor(private readonly jobs: JobService) {}
+  constructor(private readonly jobDetails: JobService) {}
 
   resolve(route: ActivatedRouteSnapshot): Promise<JobInfoModel> {
-    return this.jobs.getJob(route.paramMap.get('jobId') ?? '', { useCached: true });
+    return this.jobDetails.getJob(route.paramMap.get('jobId') ?? '', { useCached: true });
   }
 }

@@ -7,10 +7,10 @@ import { OpportunityService } from '../services/opportunity.service';
 /** The opportunity's details, from the cache when present; a failed fetch stops the navigation. */
 @Injectable()
 export class OpportunityInfoResolver implements Resolve<OpportunityInfoModel> {
-  constructor(private readonly opportunities: OpportunityService) {}
+  constructor(private readonly opportunityDetails: OpportunityService) {}
 
   resolve(route: ActivatedRouteSnapshot): Promise<OpportunityInfoModel> {
-    return this.opportunities.getOpportunity(route.paramMap.get('opportunityId') ?? '', {
+    return this.opportunityDetails.getOpportunity(route.paramMap.get('opportunityId') ?? '', {
       useCached: true,
     });
   }

@@ -9,13 +9,13 @@ import { ToastService } from '../services/toast.service';
 @Injectable()
 export class PreferencesResolver implements Resolve<PreferencesModel | undefined> {
   constructor(
-    private readonly preferences: PreferencesService,
+    private readonly displayPreferences: PreferencesService,
     private readonly toast: ToastService,
   ) {}
 
   async resolve(): Promise<PreferencesModel | undefined> {
     try {
-      return await this.preferences.getPreferences();
+      return await this.displayPreferences.getPreferences();
     } catch (error) {
       console.error('Failed to load preferences', error);
       this.toast.error('Failed to load preferences');

@@ -85,7 +85,7 @@ export class AppShellService {
     private readonly loading: LoadingService,
     private readonly intercom: IntercomService,
     private readonly push: PushService,
-    private readonly preferences: PreferencesService,
+    private readonly displayPreferences: PreferencesService,
     private readonly dashboard: DashboardService,
     private readonly crashReports: CrashReportService,
     private readonly native: NativeShellService,
@@ -194,7 +194,7 @@ export class AppShellService {
       return;
     }
     try {
-      await this.preferences.refreshPreferences();
+      await this.displayPreferences.refreshPreferences();
     } catch (failure) {
       console.log('Failed to refresh preferences', describeFailure(failure));
     }

@@ -9,12 +9,12 @@ export const PASS_EXPLANATION = {
 
 /** Stores on the device that the explanation was seen; a failure only costs one more showing. */
 export async function rememberExplanationSeen(
-  preferencesService: PreferencesService,
+  displayPreferences: PreferencesService,
   preferences: PreferencesModel,
 ): Promise<void> {
   const seen = Object.assign(new PreferencesModel(), preferences, { skipPassConfirmation: true });
   try {
-    await preferencesService.saveLocalPreferences(seen);
+    await displayPreferences.saveLocalPreferences(seen);
   } catch (error) {
     console.error('Failed to store the pass preference', error);
   }

@@ -82,7 +82,7 @@ export class PassFlow {
 
   constructor(
     private readonly alert: AlertService,
-    private readonly preferencesService: PreferencesService,
+    private readonly displayPreferences: PreferencesService,
     loading: LoadingService,
     toast: ToastService,
     navController: NavController,
@@ -93,7 +93,7 @@ export class PassFlow {
 
   /** Passes at once when the worker has seen the explanation; else explains first. */
   async warnOrPass(pass: () => Promise<void>): Promise<void> {
-    const preferences = await this.preferencesService.getPreferences();
+    const preferences = await this.displayPreferences.getPreferences();
     if (preferences.skipPassConfirmation) {
       await pass();
       return;
@@ -113,6 +113,6 @@ export class PassFlow {
     preferences: PreferencesModel,
   ): Promise<void> {
     await pass();
-    await rememberExplanationSeen(this.preferencesService, preferences);
+    await rememberExplanationSeen(this.displayPreferences, preferences);
   }
 }

@@ -39,30 +39,30 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
 
   constructor(
     private readonly dashboard: DashboardService,
-    private readonly preferencesService: PreferencesService,
-    private readonly checkinService: CheckinBannerService,
+    private readonly displayPreferences: PreferencesService,
+    private readonly checkinBanner: CheckinBannerService,
     private readonly loading: LoadingService,
     private readonly events: EventService,
-    private readonly navCtrl: NavController,
-    private readonly cdr: ChangeDetectorRef,
+    private readonly navController: NavController,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
   async ngOnInit(): Promise<void> {
     this.subscription = this.dashboard.subscribe((change) => {
       if ('pendingCheckin' in change) {
         this.pendingCheckin = change.pendingCheckin;
-        this.cdr.markForCheck();
+        this.changeDetector.markForCheck();
       }
     });
     try {
       // Held for the banner's life: a later change of the time format reaches new banners only.
-      this.preferences = await this.preferencesService.getPreferences();
+      this.preferences = await this.displayPreferences.getPreferences();
     } catch (err) {
       console.warn('CheckinBanner - failed to read preferences', err);
       return;
     }
     this.pendingCheckin = this.dashboard.pendingCheckin;
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -106,15 +106,15 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
 
   async showJob(jobId: number): Promise<void> {
     this.events.addTrackingContext({ jobId, context: { referralSource: 'checkin_banner' } });
-    await this.navCtrl.navigateForward(`/job/${jobId}/details`);
+    await this.navController.navigateForward(`/job/${jobId}/details`);
   }
 
   async checkin(record: PendingCheckinRecord): Promise<void> {
     // One check-in at a time across every banner: a second tap while one is under way sends nothing.
-    if (this.checkinService.busy) {
+    if (this.checkinBanner.busy) {
       return;
     }
-    this.checkinService.busy = true;
+    this.checkinBanner.busy = true;
     try {
       await this.loading.show();
       try {
@@ -124,7 +124,7 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
         await this.loading.hide();
       }
       try {
-        await this.checkinService.checkin(record);
+        await this.checkinBanner.checkin(record);
       } catch {
         // The request pipeline has shown the server's messages; the worker may tap again.
         await this.loading.hide();
@@ -133,7 +133,7 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
       void this.loading.success();
       this.dashboard.setPendingCheckin({ ...record, checkedIn: true });
     } finally {
-      this.checkinService.busy = false;
+      this.checkinBanner.busy = false;
     }
   }
 }

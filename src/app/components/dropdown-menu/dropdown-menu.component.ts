@@ -92,10 +92,10 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
   private menuSelectedSubscription?: Subscription;
 
   constructor(
-    private readonly menuService: DropdownMenuService,
+    private readonly dropdownMenu: DropdownMenuService,
     private readonly host: ElementRef<HTMLElement>,
   ) {
-    this.dropdowns = this.menuService.getData();
+    this.dropdowns = this.dropdownMenu.getData();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -105,20 +105,20 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.dropdowns = this.menuService.getData();
+    this.dropdowns = this.dropdownMenu.getData();
     this.selectedCategories = this.dropdowns.categories.value.slice();
     if (this.user) {
       this.updateItems();
     }
-    this.menuSelectedSubscription = this.menuService.subscribeMenuSelected((message) => {
+    this.menuSelectedSubscription = this.dropdownMenu.subscribeMenuSelected((message) => {
       if (message?.data) {
         this.dropdowns = message.data;
       }
     });
-    this.menuService.refreshCounters().catch((err: unknown) => {
+    this.dropdownMenu.refreshCounters().catch((err: unknown) => {
       console.error('DropdownMenu - Failed to refresh counters', err);
     });
-    this.menuService.refreshCategories().catch((err: unknown) => {
+    this.dropdownMenu.refreshCategories().catch((err: unknown) => {
       console.error('DropdownMenu - Failed to refresh categories', err);
     });
   }
@@ -175,13 +175,13 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
   changeStatus(key: string, event?: Event): void {
     // The row sits on the backdrop, whose tap handler would open the menu again.
     event?.stopPropagation();
-    this.menuService.selectItem('status', key);
+    this.dropdownMenu.selectItem('status', key);
     this.closeMenu('status');
   }
 
   changeSortOption(key: string, event?: Event): void {
     event?.stopPropagation();
-    this.menuService.selectItem('sortBy', key);
+    this.dropdownMenu.selectItem('sortBy', key);
     this.closeMenu('sortBy');
   }
 
@@ -209,7 +209,7 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
   }
 
   saveCategories(selection: number[]): void {
-    this.menuService.selectItem('categories', selection.slice());
+    this.dropdownMenu.selectItem('categories', selection.slice());
     this.closeMenu('categories');
   }
 
@@ -230,7 +230,7 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
       this.selectedCategories = this.dropdowns.categories.value.slice();
     }
     this.visibility = { ...this.visibility, [menuId]: { opened: true, background: true } };
-    this.menuService.itemOpened(menuId);
+    this.dropdownMenu.itemOpened(menuId);
     this.focusSoon(FOCUS_ON_OPEN[menuId]);
   }
 
@@ -239,7 +239,7 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
       return;
     }
     this.visibility = { ...this.visibility, [menuId]: { opened: false, background: false } };
-    this.menuService.itemClosed(menuId);
+    this.dropdownMenu.itemClosed(menuId);
   }
 
   /** Escape closes the open menu as its backdrop or exit button would, and returns focus. */
@@ -283,7 +283,7 @@ export class DropdownMenuComponent implements OnChanges, OnInit, OnDestroy {
   }
 
   private updateItems(): void {
-    this.statusItems = byValue(this.menuService.getItems('status', this.user));
-    this.sortByItems = byValue(this.menuService.getItems('sortBy', this.user));
+    this.statusItems = byValue(this.dropdownMenu.getItems('status', this.user));
+    this.sortByItems = byValue(this.dropdownMenu.getItems('sortBy', this.user));
   }
 }

@@ -29,7 +29,7 @@ export class HeaderComponent implements OnChanges, OnInit {
   /** The host listens to `back` and so takes over the back step. */
   isBackUsed = false;
 
-  constructor(private readonly navCtrl: NavController) {}
+  constructor(private readonly navController: NavController) {}
 
   ngOnChanges(): void {
     this.isBackUsed = this.back.observed;
@@ -53,14 +53,14 @@ export class HeaderComponent implements OnChanges, OnInit {
   }
 
   async goBack(): Promise<void> {
-    await this.navCtrl.pop();
+    await this.navController.pop();
   }
 
   async goToAccount(): Promise<void> {
     if (!this.user) {
       return;
     }
-    await this.navCtrl.navigateForward('/account');
+    await this.navController.navigateForward('/account');
   }
 
   onSubmitPress(event: Event): void {

@@ -121,7 +121,7 @@ export class MapNativeService {
   private directionsClient?: DirectionsClient;
 
   constructor(
-    private readonly position: DevicePositionService,
+    private readonly devicePosition: DevicePositionService,
     @Inject(MAPS_LIBRARY) private readonly mapsLibrary: MapsLibrary,
     @Inject(DIRECTIONS_LAUNCHER) private readonly launcher: DirectionsLauncher,
     private readonly events: EventService,
@@ -254,7 +254,7 @@ export class MapNativeService {
     });
     try {
       const found = await Promise.race([
-        this.position.current(POSITION_TIMEOUT_MS).then(pointOf, () => undefined),
+        this.devicePosition.current(POSITION_TIMEOUT_MS).then(pointOf, () => undefined),
         late,
       ]);
       return found;

@@ -61,7 +61,7 @@ export class ListWheelComponent implements OnChanges, ControlValueAccessor {
   private onTouched: () => void = () => undefined;
 
   constructor(
-    private readonly cdr: ChangeDetectorRef,
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly host: ElementRef<HTMLElement>,
   ) {}
 
@@ -108,7 +108,7 @@ export class ListWheelComponent implements OnChanges, ControlValueAccessor {
   /** Inline: centres the shown entry; as a field: opens the list. */
   show(): void {
     if (this.presentation === 'inline') {
-      this.cdr.detectChanges();
+      this.changeDetector.detectChanges();
       scrollColumnsIntoView(this.host.nativeElement);
     } else {
       this.openSheet();
@@ -117,13 +117,13 @@ export class ListWheelComponent implements OnChanges, ControlValueAccessor {
 
   openSheet(): void {
     this.sheetOpen = true;
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 
   sheetClosed(): void {
     this.sheetOpen = false;
     this.onTouched();
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 
   turn(value: unknown): void {
@@ -155,7 +155,7 @@ export class ListWheelComponent implements OnChanges, ControlValueAccessor {
     this.shownValue = shown?.value;
     this.chosen = exact !== undefined;
     this.fieldText = (exact && exact.text) || this.placeholder;
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 
   private nearestBelow(entries: ScrollerEntry[]): ScrollerEntry | undefined {

@@ -54,7 +54,7 @@ export class TimeWheelComponent implements OnChanges, ControlValueAccessor {
   private onTouched: () => void = () => undefined;
 
   constructor(
-    private readonly cdr: ChangeDetectorRef,
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly host: ElementRef<HTMLElement>,
   ) {
     this.ngOnChanges();
@@ -98,7 +98,7 @@ export class TimeWheelComponent implements OnChanges, ControlValueAccessor {
 
   /** Brings the shown options to the middle of their columns, for a wheel that was hidden. */
   show(): void {
-    this.cdr.detectChanges();
+    this.changeDetector.detectChanges();
     scrollColumnsIntoView(this.host.nativeElement);
   }
 
@@ -139,7 +139,7 @@ export class TimeWheelComponent implements OnChanges, ControlValueAccessor {
     this.value = this.shownTime();
     this.onChange(this.getValue());
     this.onTouched();
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 
   private draw(): void {
@@ -150,6 +150,6 @@ export class TimeWheelComponent implements OnChanges, ControlValueAccessor {
     this.shownHour = hour % 12 === 0 ? 12 : hour % 12;
     this.shownMinute = minute;
     this.shownMeridiem = hour < 12 ? 'am' : 'pm';
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 }

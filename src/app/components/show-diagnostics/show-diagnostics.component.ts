@@ -18,14 +18,14 @@ export class ShowDiagnosticsComponent {
   /** Taps counted since the last reset. */
   count = 0;
 
-  constructor(private readonly navCtrl: NavController) {}
+  constructor(private readonly navController: NavController) {}
 
   async showDiagnostics(): Promise<void> {
     this.count += 1;
     // Every tap schedules its own reset; none is cancelled.
     setTimeout(() => (this.count = 0), DIAGNOSTICS_TAP_WINDOW_MS);
     if (this.count >= TAPS_TO_OPEN) {
-      await this.navCtrl.navigateForward('/diagnostics');
+      await this.navController.navigateForward('/diagnostics');
     }
   }
 }

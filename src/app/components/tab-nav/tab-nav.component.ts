@@ -36,7 +36,7 @@ export class TabNavComponent implements OnChanges, AfterViewInit {
 
   panes: TabPaneComponent[] = [];
 
-  constructor(private readonly cdr: ChangeDetectorRef) {}
+  constructor(private readonly changeDetector: ChangeDetectorRef) {}
 
   get accentColor(): string | null {
     return this.color ? `var(--ion-color-${this.color})` : null;
@@ -63,7 +63,7 @@ export class TabNavComponent implements OnChanges, AfterViewInit {
     pane.loaded = true;
     pane.selected = true;
     this.tabSelected.emit([pane]);
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 
   switchTab(paneId: string | null | undefined): void {
@@ -84,12 +84,12 @@ export class TabNavComponent implements OnChanges, AfterViewInit {
     }
     // Array sort is stable: panes with equal keys keep their order of registration.
     this.panes = [...this.panes, pane].sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 
   removePane(pane: TabPaneComponent): void {
     this.panes = this.panes.filter((registered) => registered.id !== pane.id);
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
   }
 
   onTabTap(pane: TabPaneComponent): void {

@@ -37,7 +37,7 @@ export class AccountPage implements OnInit, OnDestroy {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly navCtrl: NavController,
+    private readonly navController: NavController,
     private readonly auth: AuthService,
     private readonly events: EventService,
     private readonly signOut: SignOutService,
@@ -56,19 +56,19 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   viewJobPreferences(): void {
-    void this.navCtrl.navigateForward('/job-preferences');
+    void this.navController.navigateForward('/job-preferences');
   }
 
   viewNotifications(): void {
-    void this.navCtrl.navigateForward('/notifications');
+    void this.navController.navigateForward('/notifications');
   }
 
   viewReferAFriend(): void {
-    void this.navCtrl.navigateForward('/refer-a-friend');
+    void this.navController.navigateForward('/refer-a-friend');
   }
 
   viewSettings(): void {
-    void this.navCtrl.navigateForward('/settings');
+    void this.navController.navigateForward('/settings');
   }
 
   helpCenterOpened(): void {

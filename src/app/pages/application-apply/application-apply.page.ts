@@ -55,7 +55,7 @@ export class ApplicationApplyPage implements OnInit, OnDestroy {
     private readonly events: EventService,
     private readonly toast: ToastService,
     private readonly loading: LoadingService,
-    private readonly applyService: ApplicationApplyService,
+    private readonly applicationApply: ApplicationApplyService,
     private readonly alert: AlertService,
   ) {}
 
@@ -128,7 +128,7 @@ export class ApplicationApplyPage implements OnInit, OnDestroy {
       return;
     }
     await this.loading.show();
-    if (!(await this.send(() => this.applyService.sendApplication(this.application)))) {
+    if (!(await this.send(() => this.applicationApply.sendApplication(this.application)))) {
       return;
     }
     await this.loading.hide();
@@ -143,7 +143,7 @@ export class ApplicationApplyPage implements OnInit, OnDestroy {
     }
     await this.loading.show();
     const sent = await this.send(() =>
-      this.applyService.sendApplicationForMultiple(this.application, this.jobIds),
+      this.applicationApply.sendApplicationForMultiple(this.application, this.jobIds),
     );
     if (!sent) {
       return;

@@ -34,7 +34,7 @@ export class ApplicationRemovePage implements OnInit {
     private readonly events: EventService,
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
-    private readonly withdrawService: ApplicationWithdrawService,
+    private readonly applicationWithdraw: ApplicationWithdrawService,
   ) {}
 
   ngOnInit(): void {
@@ -49,7 +49,7 @@ export class ApplicationRemovePage implements OnInit {
     return this.removal.run(async () => {
       await this.loading.show();
       try {
-        await this.withdrawService.withdraw(draft);
+        await this.applicationWithdraw.withdraw(draft);
       } catch (error) {
         logFailure(REMOVE_FAILED, error);
         await this.loading.hide();

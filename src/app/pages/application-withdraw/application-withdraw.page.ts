@@ -43,7 +43,7 @@ export class ApplicationWithdrawPage implements OnInit {
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
     private readonly alert: AlertService,
-    private readonly withdrawService: ApplicationWithdrawService,
+    private readonly applicationWithdraw: ApplicationWithdrawService,
   ) {}
 
   /** The wheel takes the empty entry's null as it stands. */
@@ -61,7 +61,7 @@ export class ApplicationWithdrawPage implements OnInit {
   async setupApplication(): Promise<void> {
     this.draft = { jobId: this.jobInfo.id as number, withdrawalCode: null };
     try {
-      this.reasonsList = reasonEntries(await this.withdrawService.getWithdrawalConfig());
+      this.reasonsList = reasonEntries(await this.applicationWithdraw.getWithdrawalConfig());
     } catch (error) {
       logFailure('Failed to read the withdrawal settings', error);
       return;
@@ -98,7 +98,7 @@ export class ApplicationWithdrawPage implements OnInit {
   private async runWithdrawal(draft: JobWithdrawalDraft): Promise<void> {
     await this.loading.show();
     try {
-      await this.withdrawService.withdraw(draft);
+      await this.applicationWithdraw.withdraw(draft);
     } catch (error) {
       logFailure(WITHDRAW_FAILED, error);
       await this.loading.hide();

@@ -43,7 +43,7 @@ export class ApplicationService {
     readonly qxConfig: QxConfigService,
     private readonly navController: NavController,
     private readonly events: EventService,
-    private readonly applyService: ApplicationApplyService,
+    private readonly applicationApply: ApplicationApplyService,
     private readonly loading: LoadingService,
     private readonly alert: AlertService,
     private readonly toast: ToastService,
@@ -155,7 +155,7 @@ export class ApplicationService {
   private async acceptShift(jobInfo: JobInfoModel): Promise<void> {
     try {
       await this.loading.show();
-      await this.applyService.sendApplication({ jobId: jobInfo.id as number });
+      await this.applicationApply.sendApplication({ jobId: jobInfo.id as number });
       await this.loading.hide();
       await this.loading.done();
     } catch (error) {

@@ -30,7 +30,7 @@ export class CompanyPage implements OnInit {
   constructor(
     private readonly route: ActivatedRoute,
     private readonly companies: CompanyService,
-    private readonly eventService: EventService,
+    private readonly events: EventService,
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
     private readonly browser: ExternalBrowserService,
@@ -62,7 +62,7 @@ export class CompanyPage implements OnInit {
     });
     // The cached record is the one the job screen shows: it is not marked again until refetched.
     job.profileShown = true;
-    void this.eventService.sendEvent('Company Profile Viewed', {
+    void this.events.sendEvent('Company Profile Viewed', {
       jobId: job.id,
       companyId: this.companyId,
     });

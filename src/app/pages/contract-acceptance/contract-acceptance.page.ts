@@ -52,7 +52,7 @@ export class ContractAcceptancePage implements OnInit, OnDestroy {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly navCtrl: NavController,
+    private readonly navController: NavController,
     private readonly api: ApiService,
     private readonly auth: AuthService,
     private readonly loading: LoadingService,
@@ -137,7 +137,7 @@ export class ContractAcceptancePage implements OnInit, OnDestroy {
     }
     this.user = Object.assign(new UserModel(), this.user, user);
     if (!this.user.needsAcceptContract) {
-      void this.navCtrl.navigateRoot('/dashboard');
+      void this.navController.navigateRoot('/dashboard');
     }
   }
 }

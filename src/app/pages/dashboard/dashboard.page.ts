@@ -110,28 +110,28 @@ export class DashboardPage implements OnInit, OnDestroy {
     private readonly route: ActivatedRoute,
     private readonly zone: NgZone,
     private readonly navController: NavController,
-    private readonly dashboardService: DashboardService,
-    private readonly dropdownMenuService: DropdownMenuService,
-    private readonly authService: AuthService,
-    private readonly preferencesService: PreferencesService,
-    private readonly jobPreferencesService: JobPreferencesService,
-    private readonly pushService: PushService,
-    private readonly loadingService: LoadingService,
-    private readonly intercomService: IntercomService,
-    private readonly eventService: EventService,
-    private readonly jobService: JobService,
-    private readonly opportunityService: OpportunityService,
-    private readonly passJobService: PassJobService,
-    private readonly passOpportunityService: PassOpportunityService,
+    private readonly dashboard: DashboardService,
+    private readonly dropdownMenu: DropdownMenuService,
+    private readonly auth: AuthService,
+    private readonly displayPreferences: PreferencesService,
+    private readonly jobPreferences: JobPreferencesService,
+    private readonly push: PushService,
+    private readonly loading: LoadingService,
+    private readonly intercom: IntercomService,
+    private readonly events: EventService,
+    private readonly jobDetails: JobService,
+    private readonly opportunityDetails: OpportunityService,
+    private readonly jobPass: PassJobService,
+    private readonly opportunityPass: PassOpportunityService,
   ) {}
 
   ngOnInit(): void {
     const data = this.route.snapshot?.data ?? {};
     this.user = data['user'] ?? undefined;
     this.preferences = data['preferences'] ?? undefined;
-    this.filters = this.dropdownMenuService.getActiveFilters();
+    this.filters = this.dropdownMenu.getActiveFilters();
 
-    const store = this.dashboardService;
+    const store = this.dashboard;
     this.dataFetched = store.dataFetched;
     this.jobs = store.jobs;
     this.paginatedJobs = store.paginatedJobs ?? new PaginateJobs();
@@ -142,12 +142,12 @@ export class DashboardPage implements OnInit, OnDestroy {
 
     this.subscriptions.push(
       store.subscribe((change) => this.applyStoreChange(change)),
-      this.authService.subscribe((change) => {
+      this.auth.subscribe((change) => {
         if (change?.user) {
           this.user = { ...(this.user ?? {}), ...change.user } as UserModel;
         }
       }),
-      this.preferencesService.subscribe((change) => {
+      this.displayPreferences.subscribe((change) => {
         if (change?.preferences) {
           this.preferences = {
             ...(this.preferences ?? {}),
@@ -155,30 +155,28 @@ export class DashboardPage implements OnInit, OnDestroy {
           } as PreferencesModel;
         }
       }),
-      this.jobPreferencesService.subscribe(() => this.reloadAfterAvailabilityChange()),
-      this.dropdownMenuService.subscribeMenuOpened(({ menuId }) => this.menuOpened(menuId)),
-      this.dropdownMenuService.subscribeMenuClosed(({ menuId }) => this.menuClosed(menuId)),
-      this.dropdownMenuService.subscribeFilters((change) => this.applyFilterChange(change)),
+      this.jobPreferences.subscribe(() => this.reloadAfterAvailabilityChange()),
+      this.dropdownMenu.subscribeMenuOpened(({ menuId }) => this.menuOpened(menuId)),
+      this.dropdownMenu.subscribeMenuClosed(({ menuId }) => this.menuClosed(menuId)),
+      this.dropdownMenu.subscribeFilters((change) => this.applyFilterChange(change)),
     );
     this.resetScrollPosition();
     // Test and native deliveries may arrive outside Angular's zone; the screen must still follow.
     this.subscriptions.push(
-      this.pushService.subscribe((payload) =>
-        this.zone.run(() => this.onNotificationReceived(payload)),
-      ),
+      this.push.subscribe((payload) => this.zone.run(() => this.onNotificationReceived(payload))),
     );
   }
 
   ionViewDidEnter(): void {
-    this.intercomService.showLauncher();
+    this.intercom.showLauncher();
   }
 
   ionViewWillLeave(): void {
-    this.intercomService.hideLauncher();
+    this.intercom.hideLauncher();
   }
 
   ngOnDestroy(): void {
-    this.intercomService.hideLauncher();
+    this.intercom.hideLauncher();
     for (const subscription of this.subscriptions.splice(0)) {
       subscription.unsubscribe();
     }
@@ -227,9 +225,9 @@ export class DashboardPage implements OnInit, OnDestroy {
     // Every check asks for the key of every shown row: each entry's key is made once.
     let key = rowKeys.get(item);
     if (key === undefined) {
-      key = this.dashboardService.isJobSummaryCard(item)
+      key = this.dashboard.isJobSummaryCard(item)
         ? `summary-${item.jobIds.join('-')}`
-        : `${this.dashboardService.isOpportunity(item) ? 'opportunity' : 'job'}-${item.id}`;
+        : `${this.dashboard.isOpportunity(item) ? 'opportunity' : 'job'}-${item.id}`;
       rowKeys.set(item, key);
     }
     return key;
@@ -268,16 +266,16 @@ export class DashboardPage implements OnInit, OnDestroy {
       return;
     }
     this.filters = { ...this.filters, ...field };
-    this.dashboardService.setFilters(this.filters);
+    this.dashboard.setFilters(this.filters);
     void this.content?.scrollToTop(0);
-    void this.dashboardService
+    void this.dashboard
       .reloadJobs({ showLoading: true, context: { dashboardSource: 'filters_changed' } })
       .then(() => this.resetScrollPosition());
     if (field.categories !== undefined) {
-      void this.eventService.sendEvent('Job List Filtered', { dashboardFilters: this.filters });
+      void this.events.sendEvent('Job List Filtered', { dashboardFilters: this.filters });
     }
     if (field.sortBy !== undefined) {
-      void this.eventService.sendEvent('Job List Sorted', { dashboardFilters: this.filters });
+      void this.events.sendEvent('Job List Sorted', { dashboardFilters: this.filters });
     }
     this.updateSeparators();
   }
@@ -286,7 +284,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.dropdownMenuOpen = true;
     this.categoryModalOpen = menuId === 'categories';
     if (menuId === 'categories') {
-      this.intercomService.hideLauncher();
+      this.intercom.hideLauncher();
     }
   }
 
@@ -294,12 +292,12 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.dropdownMenuOpen = false;
     this.categoryModalOpen = false;
     if (menuId === 'categories') {
-      this.intercomService.showLauncher();
+      this.intercom.showLauncher();
     }
   }
 
   private reloadAfterAvailabilityChange(): void {
-    void this.dashboardService
+    void this.dashboard
       .reloadJobs({ showLoading: false, context: { dashboardSource: 'availability_changed' } })
       .then(() => this.resetScrollPosition());
   }
@@ -351,7 +349,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       complete();
       return Promise.resolve();
     }
-    return this.dashboardService
+    return this.dashboard
       .reloadJobs({ showLoading: false, context: { dashboardSource: 'manual_refresh' } })
       .then(
         () => void complete(),
@@ -396,7 +394,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   // ---- push ------------------------------------------------------------------------------
 
   showJobIfNotAlreadyActive(options: ShowJobOptionsRecord): Promise<void> {
-    if (this.jobService.isActiveOnScreen({ jobId: options.jobId })) {
+    if (this.jobDetails.isActiveOnScreen({ jobId: options.jobId })) {
       console.log(`Job ${options.jobId} is already active on screen`);
       return Promise.resolve();
     }
@@ -404,7 +402,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   showOpportunityIfNotAlreadyActive(options: ShowOpportunityOptionsRecord): Promise<void> {
-    if (this.opportunityService.isActiveOnScreen({ opportunityId: options.opportunityId })) {
+    if (this.opportunityDetails.isActiveOnScreen({ opportunityId: options.opportunityId })) {
       console.log(`Opportunity ${options.opportunityId} is already active on screen`);
       return Promise.resolve();
     }
@@ -461,14 +459,14 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   private findJob(jobId: unknown): JobModel | undefined {
     return this.jobs.find(
-      (item): item is JobModel => this.dashboardService.isJob(item) && sameId(item.id, jobId),
+      (item): item is JobModel => this.dashboard.isJob(item) && sameId(item.id, jobId),
     );
   }
 
   private findOpportunity(opportunityId: unknown): OpportunityModel | undefined {
     return this.jobs.find(
       (item): item is OpportunityModel =>
-        this.dashboardService.isOpportunity(item) && sameId(item.id, opportunityId),
+        this.dashboard.isOpportunity(item) && sameId(item.id, opportunityId),
     );
   }
 
@@ -480,7 +478,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     const job = this.findJob(jobId);
     const trackingContext: AnyRecord = { job, ...(context ?? {}) };
     try {
-      await this.dashboardService.showJobWithTrackingContext({
+      await this.dashboard.showJobWithTrackingContext({
         state: { jobId, initialTab },
         trackingContext,
       });
@@ -489,7 +487,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
     if (!job) {
       setTimeout(() => {
-        void this.dashboardService.reloadJobs({
+        void this.dashboard.reloadJobs({
           showLoading: false,
           context: { dashboardSource: 'show_job' },
         });
@@ -505,7 +503,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     const opportunity = this.findOpportunity(opportunityId);
     const trackingContext: AnyRecord = { opportunity, ...(context ?? {}) };
     try {
-      await this.dashboardService.showOpportunityWithTrackingContext({
+      await this.dashboard.showOpportunityWithTrackingContext({
         state: { opportunityId, initialTab },
         trackingContext,
       });
@@ -514,7 +512,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
     if (!opportunity) {
       setTimeout(() => {
-        void this.dashboardService.reloadJobs({
+        void this.dashboard.reloadJobs({
           showLoading: true,
           context: { dashboardSource: 'show_opportunity' },
         });
@@ -542,13 +540,10 @@ export class DashboardPage implements OnInit, OnDestroy {
     let context = this.passContext(options?.context as AnyRecord | undefined);
     if (jobIds.length === 1) {
       const jobId = jobIds[0];
-      this.eventService.addTrackingContext({ jobId, context: { job: this.findJob(jobId) } });
-      context = deepMerge(
-        context,
-        (this.eventService.getSegmentContext({ jobId }) ?? {}) as AnyRecord,
-      );
+      this.events.addTrackingContext({ jobId, context: { job: this.findJob(jobId) } });
+      context = deepMerge(context, (this.events.getSegmentContext({ jobId }) ?? {}) as AnyRecord);
     }
-    return this.passJobService.warnOrPassJob({ jobIds, goBack: options?.goBack, context });
+    return this.jobPass.warnOrPassJob({ jobIds, goBack: options?.goBack, context });
   }
 
   private sendOpportunityPass(options: PassOpportunityOptionsRecord): Promise<void> {
@@ -556,16 +551,16 @@ export class DashboardPage implements OnInit, OnDestroy {
     let context = this.passContext(options?.context as AnyRecord | undefined);
     if (opportunityIds.length === 1) {
       const opportunityId = opportunityIds[0];
-      this.eventService.addTrackingContext({
+      this.events.addTrackingContext({
         opportunityId,
         context: { opportunity: this.findOpportunity(opportunityId) },
       });
       context = deepMerge(
         context,
-        (this.eventService.getSegmentContext({ opportunityId }) ?? {}) as AnyRecord,
+        (this.events.getSegmentContext({ opportunityId }) ?? {}) as AnyRecord,
       );
     }
-    return this.passOpportunityService.warnOrPassOpportunity({
+    return this.opportunityPass.warnOrPassOpportunity({
       opportunityIds,
       goBack: options?.goBack,
       context,
@@ -574,12 +569,10 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   /** Shows the overlay, then switches the list and returns to the dashboard. */
   private async switchStatus(status: string): Promise<void> {
-    await this.loadingService
-      .show()
-      .catch((error) => console.error('Failed to show loading', error));
+    await this.loading.show().catch((error) => console.error('Failed to show loading', error));
     setTimeout(() => {
       this.zone.run(() => {
-        this.dropdownMenuService.selectItem('status', status);
+        this.dropdownMenu.selectItem('status', status);
         this.navController.navigateBack('/dashboard').catch((error) => {
           console.error('Failed to go back to the dashboard', error);
         });

@@ -32,7 +32,7 @@ export class LoginErrorPage implements OnInit, OnDestroy {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly navCtrl: NavController,
+    private readonly navController: NavController,
     private readonly auth: AuthService,
     private readonly intercom: IntercomService,
     private readonly signOut: SignOutService,
@@ -64,7 +64,7 @@ export class LoginErrorPage implements OnInit, OnDestroy {
       const result = await this.auth.refreshProfile({ showLoading: false });
       if (result.user && !isAccountState(result.errorCode ?? result.user.errorCode)) {
         // The dashboard's contract guard sends a worker with a contract to accept on from there.
-        await this.navCtrl.navigateRoot('/dashboard');
+        await this.navController.navigateRoot('/dashboard');
       }
     } catch (err) {
       // The pipeline shows its own toasts and handles a lost session.

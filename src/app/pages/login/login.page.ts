@@ -41,7 +41,7 @@ export class LoginPage implements OnInit, OnDestroy {
     private readonly toast: ToastService,
     private readonly crashReports: CrashReportService,
     private readonly keyboard: SoftKeyboardService,
-    private readonly navCtrl: NavController,
+    private readonly navController: NavController,
     private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
@@ -83,7 +83,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   navigate(): void {
-    void this.navCtrl.navigateForward('/reset-password');
+    void this.navController.navigateForward('/reset-password');
   }
 
   /**
@@ -122,7 +122,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.shell.setUser(user);
     await this.shell.refreshProfile();
     const code = errorCode ?? user.errorCode;
-    await this.navCtrl.navigateRoot(code ? `/login/error/${code}` : '/dashboard');
+    await this.navController.navigateRoot(code ? `/login/error/${code}` : '/dashboard');
     await this.shell.startDeviceSession(user);
     if (!errorCode) {
       // Also keeps the job list fresh every five minutes, as after a start with a stored user.

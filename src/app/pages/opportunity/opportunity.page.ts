@@ -102,9 +102,9 @@ export class OpportunityPage implements OnInit, OnDestroy {
     private readonly elementRef: ElementRef<HTMLElement>,
     private readonly renderer: Renderer2,
     private readonly zone: NgZone,
-    private readonly cdr: ChangeDetectorRef,
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly navController: NavController,
-    private readonly opportunities: OpportunityService,
+    private readonly opportunityDetails: OpportunityService,
     private readonly dashboard: DashboardService,
     private readonly loading: LoadingService,
     private readonly alert: AlertService,
@@ -211,7 +211,7 @@ export class OpportunityPage implements OnInit, OnDestroy {
   async _loadOpportunity(opportunityId: number): Promise<void> {
     let loaded: OpportunityInfoModel;
     try {
-      loaded = await this.opportunities.getOpportunity(opportunityId, { useCached: false });
+      loaded = await this.opportunityDetails.getOpportunity(opportunityId, { useCached: false });
     } catch (failure) {
       if (!this.destroyed) {
         this.showLoadFailure(failure);
@@ -272,7 +272,7 @@ export class OpportunityPage implements OnInit, OnDestroy {
     }
     this.actions = [...actions];
     if (!this.destroyed) {
-      this.cdr.detectChanges();
+      this.changeDetector.detectChanges();
     }
   }
 
@@ -287,7 +287,7 @@ export class OpportunityPage implements OnInit, OnDestroy {
           return;
         }
         this.currentTab = reaction.tabAfter(this.todosAvailable);
-        this.cdr.detectChanges();
+        this.changeDetector.detectChanges();
       },
       () => console.error('Failed to reload opportunity after push notification received'),
     );

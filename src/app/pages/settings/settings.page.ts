@@ -21,8 +21,8 @@ export class SettingsPage implements OnInit {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly navCtrl: NavController,
-    private readonly preferencesService: PreferencesService,
+    private readonly navController: NavController,
+    private readonly displayPreferences: PreferencesService,
     private readonly toast: ToastService,
   ) {}
 
@@ -33,7 +33,7 @@ export class SettingsPage implements OnInit {
   /** Read again on every entry, so the label shows a format chosen on the screen above. */
   async ionViewDidEnter(): Promise<void> {
     try {
-      this.usePreferences(await this.preferencesService.getPreferences());
+      this.usePreferences(await this.displayPreferences.getPreferences());
     } catch (failure) {
       logFailure('Failed to load server preferences', failure);
       this.toast.error('Failed to load server preferences');
@@ -41,15 +41,15 @@ export class SettingsPage implements OnInit {
   }
 
   viewBankDetails(): void {
-    void this.navCtrl.navigateForward('/bank-details');
+    void this.navController.navigateForward('/bank-details');
   }
 
   viewTimePreference(): void {
-    void this.navCtrl.navigateForward('/time-preference');
+    void this.navController.navigateForward('/time-preference');
   }
 
   viewPassword(): void {
-    void this.navCtrl.navigateForward('/password');
+    void this.navController.navigateForward('/password');
   }
 
   private usePreferences(preferences: PreferencesModel | undefined): void {

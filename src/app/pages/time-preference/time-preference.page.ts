@@ -22,7 +22,7 @@ export class TimePreferencePage implements OnInit {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly preferencesService: PreferencesService,
+    private readonly displayPreferences: PreferencesService,
     private readonly events: EventService,
     private readonly toast: ToastService,
   ) {}
@@ -48,7 +48,7 @@ export class TimePreferencePage implements OnInit {
     this.preferences.timeFormat = format;
     try {
       // A copy: a later tap must not change what this save stores.
-      await this.preferencesService.savePreferences(
+      await this.displayPreferences.savePreferences(
         Object.assign(new PreferencesModel(), this.preferences),
       );
     } catch (failure) {

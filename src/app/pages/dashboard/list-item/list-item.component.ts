@@ -67,14 +67,14 @@ export class ListItemComponent implements OnChanges, OnDestroy {
   private destroyed = false;
 
   constructor(
-    private readonly dashboardService: DashboardService,
-    private readonly cdr: ChangeDetectorRef,
+    private readonly dashboard: DashboardService,
+    private readonly changeDetector: ChangeDetectorRef,
     zone: NgZone,
   ) {
     whenIdle(zone, () => {
       if (!this.destroyed) {
         this.passOptionShown = true;
-        this.cdr.markForCheck();
+        this.changeDetector.markForCheck();
       }
     });
   }
@@ -102,15 +102,15 @@ export class ListItemComponent implements OnChanges, OnDestroy {
   }
 
   isJob(item: unknown): item is JobModel {
-    return this.dashboardService.isJob(item);
+    return this.dashboard.isJob(item);
   }
 
   isOpportunity(item: unknown): item is OpportunityModel {
-    return this.dashboardService.isOpportunity(item);
+    return this.dashboard.isOpportunity(item);
   }
 
   isJobSummaryCard(item: unknown): item is JobSummaryRecord {
-    return this.dashboardService.isJobSummaryCard(item);
+    return this.dashboard.isJobSummaryCard(item);
   }
 
   pass(): void {

@@ -11,7 +11,7 @@ import { checkRateLabelsAreTheSame, defaultRate, jobActions } from './job-action
 export class JobDetailsService {
   constructor(
     private readonly config: QxConfigService,
-    private readonly withdraw: ApplicationWithdrawService,
+    private readonly applicationWithdraw: ApplicationWithdrawService,
   ) {}
 
   /** Fails only when the withdrawal settings cannot be read. */
@@ -19,7 +19,7 @@ export class JobDetailsService {
     return jobActions(jobInfo, {
       nowMs: Date.now(),
       futureTimesheets: this.config.futureTimesheets(),
-      withdrawalConfig: () => this.withdraw.getWithdrawalConfig(),
+      withdrawalConfig: () => this.applicationWithdraw.getWithdrawalConfig(),
     });
   }
 

@@ -73,7 +73,7 @@ export class OpportunityDetailsComponent implements OnInit, OnChanges, OnDestroy
   private actionsRequested = 0;
 
   constructor(
-    private readonly cdr: ChangeDetectorRef,
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly navController: NavController,
     private readonly details: OpportunityDetailsService,
     private readonly dashboard: DashboardService,
@@ -81,7 +81,7 @@ export class OpportunityDetailsComponent implements OnInit, OnChanges, OnDestroy
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
     private readonly events: EventService,
-    private readonly passOpportunity: PassOpportunityService,
+    private readonly opportunityPass: PassOpportunityService,
   ) {}
 
   ngOnInit(): void {
@@ -120,7 +120,7 @@ export class OpportunityDetailsComponent implements OnInit, OnChanges, OnDestroy
     this.datesText = opportunityDatesText(opportunity, this.useYearDateFormat);
     this.closedNoticeShown =
       opportunity.status !== OpportunityStatus.open && !opportunity.application;
-    this.cdr.markForCheck();
+    this.changeDetector.markForCheck();
     return this.loadActions();
   }
 
@@ -178,7 +178,7 @@ export class OpportunityDetailsComponent implements OnInit, OnChanges, OnDestroy
         await this.navController.navigateForward(`/opportunity/${id}/apply`);
         return;
       case 'pass':
-        await this.passOpportunity.warnOrPassOpportunity({
+        await this.opportunityPass.warnOrPassOpportunity({
           goBack: true,
           opportunityIds: [id],
           context: {

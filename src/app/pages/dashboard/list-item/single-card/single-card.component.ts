@@ -33,8 +33,8 @@ export class SingleCardComponent implements OnChanges {
   openList = true;
 
   constructor(
-    private readonly dashboardService: DashboardService,
-    private readonly dropdownMenuService: DropdownMenuService,
+    private readonly dashboard: DashboardService,
+    private readonly dropdownMenu: DropdownMenuService,
   ) {}
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -52,7 +52,7 @@ export class SingleCardComponent implements OnChanges {
   }
 
   isDismissed(): boolean {
-    return this.dashboardService.isDismissed(this.job);
+    return this.dashboard.isDismissed(this.job);
   }
 
   openJob(): void {
@@ -70,11 +70,11 @@ export class SingleCardComponent implements OnChanges {
 
   dismissCancelledJob(event: Event): void {
     event.stopPropagation();
-    const openItem = this.dropdownMenuService.getData().status.items['open'];
+    const openItem = this.dropdownMenu.getData().status.items['open'];
     this.hasOpenedJobs = Number(openItem?.jobs ?? 0) > 0;
-    this.dashboardService.dismissCancelledJob(this.job.id as number).then(
+    this.dashboard.dismissCancelledJob(this.job.id as number).then(
       () =>
-        this.dropdownMenuService
+        this.dropdownMenu
           .refreshCounters()
           .catch((error) => console.error('SingleCard - Failed to refresh counters', error)),
       () => {
@@ -85,6 +85,6 @@ export class SingleCardComponent implements OnChanges {
 
   findMyNextJob(event: Event): void {
     event.stopPropagation();
-    this.dropdownMenuService.selectItem('status', 'open');
+    this.dropdownMenu.selectItem('status', 'open');
   }
 }
