@@ -1,16 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+/** The Chromium that scripts/chromium.sh finds (CHROMIUM_PATH or one on PATH); never a download. */
 function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
+  try {
+    return execSync('scripts/chromium.sh --find', { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
   }
-  return undefined;
 }
 
 export default defineConfig({
