@@ -1,15 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import {
-  openAccount,
-  openMenuEntry,
-  requestsTo,
-  shown,
-  snapshot,
-  trackedEvents,
-} from './support/account';
+import { signInToDashboard } from './support/app';
+import { PASSWORD, SAM, fault, recorded, resetServer } from './support/sample-server';
+import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { PASSWORD, SAM, fault, resetServer, signIn } from './support/dashboard-helpers';
 
 const UPDATE = '/api/account/update_password';
 const RESET = '/api/passwords/reset';
@@ -45,14 +39,14 @@ test.describe('change password', () => {
     await expect(page.locator('.toast-error', { hasText: 'Failed to save password' })).toHaveCount(
       2,
     );
-    const bodies = (await requestsTo(page.request, UPDATE)).map((r) => r.rawBody);
+    const bodies = (await recorded(page.request, UPDATE)).map((r) => r.rawBody);
     expect(bodies).toEqual(['', 'old_password=not-the-password&new_password=new-password-1']);
 
     await field(page, 'oldPassword').fill(PASSWORD);
     await field(page, 'confirmPassword').fill('new-password-1');
     await save.dblclick();
     await expect(page.locator('ion-loading.done-container')).toBeVisible();
-    expect(await requestsTo(page.request, UPDATE)).toHaveLength(3);
+    expect(await recorded(page.request, UPDATE)).toHaveLength(3);
     expect(await trackedEvents(page.request, 'Change Password Viewed')).toHaveLength(1);
   });
 
@@ -93,7 +87,7 @@ test.describe('password reset', () => {
   test('comes filled with the last address and returns to the sign-in screen with the message', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await page.locator('qx-subheader .subheader-avatar').click();
     await page.locator('qx-account .log-out').click();
     await expect(page.locator('qx-login')).toBeVisible();
@@ -111,7 +105,7 @@ test.describe('password reset', () => {
         hasText: `We have sent a link to reset your password to ${SAM}.`,
       }),
     ).toBeVisible();
-    const resets = await requestsTo(page.request, RESET);
+    const resets = await recorded(page.request, RESET);
     expect(resets).toHaveLength(1);
     expect(resets[0].rawBody).toBe(`email=${SAM}`);
     expect(resets[0].headers['auth_token']).toBeUndefined();

@@ -1,8 +1,9 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { RecordedRequest, requestsTo, snapshot } from './support/account';
+import { signInToDashboard } from './support/app';
+import { SERVER, RecordedCall, fault, recorded, resetServer } from './support/sample-server';
+import { snapshot } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { SERVER, fault, resetServer, signIn } from './support/dashboard-helpers';
 
 // The device is in another zone than every job's.
 test.use({ timezoneId: 'America/New_York' });
@@ -20,7 +21,7 @@ test.beforeEach(async ({ request }) => {
 /** Signs in and opens a job's timesheet the way the job screen does, by its route. */
 async function openTimesheet(page: Page, jobId: number, signedIn = false): Promise<void> {
   if (!signedIn) {
-    await signIn(page);
+    await signInToDashboard(page);
   }
   await page.evaluate((path) => {
     history.pushState({}, '', path);
@@ -54,8 +55,8 @@ async function turn(column: Locator, option: string): Promise<void> {
 const wheel = (page: Page, id: string, part: string) =>
   pane(page, id).locator(`ion-picker-column.qx-scroller-${part}`);
 
-async function postsTo(page: Page, path: string): Promise<RecordedRequest[]> {
-  return requestsTo(page.request, path);
+async function postsTo(page: Page, path: string): Promise<RecordedCall[]> {
+  return recorded(page.request, path);
 }
 
 test.describe('an ongoing week without stored days', () => {
@@ -322,7 +323,7 @@ test('the week of 1 April 2024 in Sydney: seven days across the clock change', a
 
 test.describe('faults', () => {
   test('a failing schedule shows the toast, no rows and the empty footer', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await fault(page.request, { path: '/api/job/schedule', status: 500 });
     await openTimesheet(page, ONGOING_WEEK, true);
     await expect(toast(page, 'Failed to fetch timesheet')).toBeVisible();
