@@ -123,6 +123,34 @@ describe('EventService', () => {
       expect(events.getSegmentContext(query)).toEqual(expected);
     });
 
+    it("an action's context: the screen's, its own fields over it, the item's stored context over both", () => {
+      events.addTrackingContext({
+        jobId: 5,
+        context: { displayPosition: 9, referralSource: 'push' },
+      });
+      const fields = { displaySource: 'dashboard', dashboardFilters: { categories: [3] } };
+      const screen = {
+        displayPosition: 3,
+        summaryCard: false,
+        dashboardFilters: { categories: [1] },
+      };
+      expect(events.actionContext(screen, fields, { jobId: 5, context: { extra: 1 } })).toEqual({
+        displayPosition: 9,
+        summaryCard: false,
+        referralSource: 'push',
+        extra: 1,
+        displaySource: 'dashboard',
+        dashboardFilters: { categories: [3] },
+      });
+      // Without an item nothing is stored or read.
+      expect(events.actionContext(undefined, fields)).toEqual(fields);
+      expect(screen).toEqual({
+        displayPosition: 3,
+        summaryCard: false,
+        dashboardFilters: { categories: [1] },
+      });
+    });
+
     it('the id 0 adds nothing; unknown ids give an empty record; no id gives none', () => {
       events.addTrackingContext({ jobId: 0, context: { a: 1 } });
       expect(events.getSegmentContext({ jobId: 0 })).toEqual({});

@@ -129,6 +129,24 @@ export class EventService {
   }
 
   /** The stored record itself (callers only read it); undefined when neither id is given. */
+  /**
+   * The tracking context of an action on a screen: the screen's context with the screen's own
+   * fields laid over it; for one job or opportunity, the item first joins its stored context,
+   * and that stored context is laid over the result.
+   */
+  actionContext(
+    screenContext: AnyRecord | undefined,
+    fields: AnyRecord,
+    item?: AddTrackingContextRecord,
+  ): AnyRecord {
+    const context = deepMerge(deepMerge({}, screenContext ?? {}), fields);
+    if (!item) {
+      return context;
+    }
+    this.addTrackingContext(item);
+    return deepMerge(context, (this.getSegmentContext(item) ?? {}) as AnyRecord);
+  }
+
   getSegmentContext({
     jobId,
     opportunityId,

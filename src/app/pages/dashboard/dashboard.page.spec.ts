@@ -1,11 +1,28 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { paginateJobs } from '../../../lib/paginate-jobs';
 import { DashboardChangeRecord, DashboardFiltersRecord } from '../../models/dashboard.records';
 import { JobModel } from '../../models/job.model';
+import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
+import { ApiService } from '../../services/api.service';
+import { AuthService } from '../../services/auth.service';
+import { EventService } from '../../services/event.service';
+import { IntercomService } from '../../services/intercom.service';
+import { JobPreferencesService } from '../../services/job-preferences.service';
+import { JobService } from '../../services/job.service';
+import { LoadingService } from '../../services/loading.service';
+import { OpportunityService } from '../../services/opportunity.service';
+import { PassJobService } from '../../services/pass-job.service';
+import { PassOpportunityService } from '../../services/pass-opportunity.service';
+import { PreferencesService } from '../../services/preferences.service';
+import { PushService } from '../../services/push.service';
 import { DashboardModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';
+import { DashboardService } from './dashboard.service';
 
 // The page is compiled within its module.
 void DashboardModule;
@@ -52,34 +69,52 @@ function setUp() {
     selectItem: vi.fn(),
   };
   const listeners = { subscribe: () => new Subject().subscribe() };
-  const events = {
-    sendEvent: vi.fn(async () => undefined),
-    addTrackingContext: vi.fn(),
-    getSegmentContext: ({ jobId }: { jobId: number }) => segment[jobId],
-  };
   const passJob = { warnOrPassJob: vi.fn(async () => undefined) };
   const jobService = { isActiveOnScreen: vi.fn(() => false) };
   const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
-  const page = new DashboardPage(
-    { snapshot: { data: { user: { id: 1 }, preferences: { timeFormat: 'HH:mm' } } } } as never,
-    { run: (fn: () => unknown) => fn() } as never,
-    nav as never,
-    store as never,
-    menu as never,
-    listeners as never,
-    listeners as never,
-    listeners as never,
-    {
-      subscribe: (listener: (payload: Record<string, unknown>) => void) => push.subscribe(listener),
-    } as never,
-    { show: vi.fn(async () => undefined) } as never,
-    { showLauncher: vi.fn(), hideLauncher: vi.fn() } as never,
-    events as never,
-    jobService as never,
-    { isActiveOnScreen: () => false } as never,
-    passJob as never,
-    { warnOrPassOpportunity: vi.fn(async () => undefined) } as never,
+  TestBed.configureTestingModule({
+    providers: [
+      DashboardPage,
+      EventService,
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { user: { id: 1 }, preferences: { timeFormat: 'HH:mm' } } } },
+      },
+      { provide: NavController, useValue: nav },
+      { provide: DashboardService, useValue: store },
+      { provide: DropdownMenuService, useValue: menu },
+      { provide: AuthService, useValue: listeners },
+      { provide: PreferencesService, useValue: listeners },
+      { provide: JobPreferencesService, useValue: listeners },
+      {
+        provide: PushService,
+        useValue: {
+          subscribe: (listener: (payload: Record<string, unknown>) => void) =>
+            push.subscribe(listener),
+        },
+      },
+      { provide: LoadingService, useValue: { show: vi.fn(async () => undefined) } },
+      { provide: IntercomService, useValue: { showLauncher: vi.fn(), hideLauncher: vi.fn() } },
+      { provide: ApiService, useValue: { post: vi.fn(async () => ({})) } },
+      { provide: JobService, useValue: jobService },
+      { provide: OpportunityService, useValue: { isActiveOnScreen: () => false } },
+      { provide: PassJobService, useValue: passJob },
+      {
+        provide: PassOpportunityService,
+        useValue: { warnOrPassOpportunity: vi.fn(async () => undefined) },
+      },
+    ],
+  });
+  // The real tracking store, with the sent events and the stored contexts under the test's hand.
+  const tracking = TestBed.inject(EventService);
+  const events = {
+    sendEvent: vi.spyOn(tracking, 'sendEvent').mockResolvedValue(undefined),
+    addTrackingContext: vi.spyOn(tracking, 'addTrackingContext'),
+  };
+  vi.spyOn(tracking, 'getSegmentContext').mockImplementation(
+    ({ jobId }) => segment[jobId as number],
   );
+  const page = TestBed.inject(DashboardPage);
   page.ngOnInit();
   return {
     page,

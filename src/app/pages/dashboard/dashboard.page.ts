@@ -4,7 +4,7 @@ import { IonContent, IonInfiniteScroll, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { PaginateJobs } from '../../../lib/paginate-jobs';
-import { AnyRecord, deepMerge } from '../../../lib/records';
+import { AnyRecord } from '../../../lib/records';
 import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
 import type {
   DashboardChangeRecord,
@@ -56,6 +56,17 @@ function separatorBetween(previous: DashboardListItem, current: DashboardListIte
   const after = current as { isAvailable?: boolean };
   return !before.isFeatured && !!before.isAvailable && !!after.isAvailable !== !!before.isAvailable;
 }
+
+type ItemKind = 'job' | 'opportunity';
+
+/** What differs between opening a job and opening an opportunity. */
+const ITEM_KINDS: Record<
+  ItemKind,
+  { label: string; reloadShowsLoading: boolean; reloadSource: string }
+> = {
+  job: { label: 'Job', reloadShowsLoading: false, reloadSource: 'show_job' },
+  opportunity: { label: 'Opportunity', reloadShowsLoading: true, reloadSource: 'show_opportunity' },
+};
 
 const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && Number(a) === Number(b);
@@ -394,19 +405,13 @@ export class DashboardPage implements OnInit, OnDestroy {
   // ---- push ------------------------------------------------------------------------------
 
   showJobIfNotAlreadyActive(options: ShowJobOptionsRecord): Promise<void> {
-    if (this.jobDetails.isActiveOnScreen({ jobId: options.jobId })) {
-      console.log(`Job ${options.jobId} is already active on screen`);
-      return Promise.resolve();
-    }
-    return this.openJob(options);
+    return this.isShownOnScreen('job', options.jobId) ? Promise.resolve() : this.openJob(options);
   }
 
   showOpportunityIfNotAlreadyActive(options: ShowOpportunityOptionsRecord): Promise<void> {
-    if (this.opportunityDetails.isActiveOnScreen({ opportunityId: options.opportunityId })) {
-      console.log(`Opportunity ${options.opportunityId} is already active on screen`);
-      return Promise.resolve();
-    }
-    return this.openOpportunity(options);
+    return this.isShownOnScreen('opportunity', options.opportunityId)
+      ? Promise.resolve()
+      : this.openOpportunity(options);
   }
 
   onNotificationReceived(payload: PushPayloadRecord): void {
@@ -457,64 +462,70 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
   }
 
-  private findJob(jobId: unknown): JobModel | undefined {
-    return this.jobs.find(
-      (item): item is JobModel => this.dashboard.isJob(item) && sameId(item.id, jobId),
-    );
+  private findItem(kind: 'job', id: unknown): JobModel | undefined;
+  private findItem(kind: 'opportunity', id: unknown): OpportunityModel | undefined;
+  private findItem(kind: ItemKind, id: unknown): DashboardListItem | undefined {
+    const isKind = (item: unknown) =>
+      kind === 'job' ? this.dashboard.isJob(item) : this.dashboard.isOpportunity(item);
+    return this.jobs.find((item) => isKind(item) && sameId((item as { id?: unknown }).id, id));
   }
 
-  private findOpportunity(opportunityId: unknown): OpportunityModel | undefined {
-    return this.jobs.find(
-      (item): item is OpportunityModel =>
-        this.dashboard.isOpportunity(item) && sameId(item.id, opportunityId),
-    );
-  }
-
-  private async openJob({
-    jobId,
-    context,
-    initialTab = 'details',
-  }: ShowJobOptionsRecord): Promise<void> {
-    const job = this.findJob(jobId);
-    const trackingContext: AnyRecord = { job, ...(context ?? {}) };
-    try {
-      await this.dashboard.showJobWithTrackingContext({
-        state: { jobId, initialTab },
-        trackingContext,
-      });
-    } catch (error) {
-      console.error(`Failed to open job ${jobId}`, error);
+  private isShownOnScreen(kind: ItemKind, id: number): boolean {
+    const shown =
+      kind === 'job'
+        ? this.jobDetails.isActiveOnScreen({ jobId: id })
+        : this.opportunityDetails.isActiveOnScreen({ opportunityId: id });
+    if (shown) {
+      console.log(`${ITEM_KINDS[kind].label} ${id} is already active on screen`);
     }
-    if (!job) {
-      setTimeout(() => {
-        void this.dashboard.reloadJobs({
-          showLoading: false,
-          context: { dashboardSource: 'show_job' },
-        });
-      }, MISSING_ITEM_RELOAD_DELAY_MS);
-    }
+    return shown;
   }
 
-  private async openOpportunity({
+  private openJob({ jobId, context, initialTab = 'details' }: ShowJobOptionsRecord): Promise<void> {
+    return this.openItem('job', jobId, context as AnyRecord | undefined, initialTab);
+  }
+
+  private openOpportunity({
     opportunityId,
     context,
     initialTab = 'details',
   }: ShowOpportunityOptionsRecord): Promise<void> {
-    const opportunity = this.findOpportunity(opportunityId);
-    const trackingContext: AnyRecord = { opportunity, ...(context ?? {}) };
+    return this.openItem(
+      'opportunity',
+      opportunityId,
+      context as AnyRecord | undefined,
+      initialTab,
+    );
+  }
+
+  /** Opens the item's screen; an item missing from the list has the list reloaded a little later. */
+  private async openItem(
+    kind: ItemKind,
+    id: number,
+    context: AnyRecord | undefined,
+    initialTab: string,
+  ): Promise<void> {
+    const item = kind === 'job' ? this.findItem('job', id) : this.findItem('opportunity', id);
+    const trackingContext: AnyRecord = { [kind]: item, ...(context ?? {}) };
     try {
-      await this.dashboard.showOpportunityWithTrackingContext({
-        state: { opportunityId, initialTab },
-        trackingContext,
-      });
+      await (kind === 'job'
+        ? this.dashboard.showJobWithTrackingContext({
+            state: { jobId: id, initialTab },
+            trackingContext,
+          })
+        : this.dashboard.showOpportunityWithTrackingContext({
+            state: { opportunityId: id, initialTab },
+            trackingContext,
+          }));
     } catch (error) {
-      console.error(`Failed to open opportunity ${opportunityId}`, error);
+      console.error(`Failed to open ${kind} ${id}`, error);
     }
-    if (!opportunity) {
+    if (!item) {
+      const { reloadShowsLoading, reloadSource } = ITEM_KINDS[kind];
       setTimeout(() => {
         void this.dashboard.reloadJobs({
-          showLoading: true,
-          context: { dashboardSource: 'show_opportunity' },
+          showLoading: reloadShowsLoading,
+          context: { dashboardSource: reloadSource },
         });
       }, MISSING_ITEM_RELOAD_DELAY_MS);
     }
@@ -528,38 +539,31 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
   }
 
-  private passContext(context: AnyRecord | undefined): AnyRecord {
-    return deepMerge(deepMerge({}, context ?? {}), {
-      displaySource: 'dashboard',
-      dashboardFilters: this.filters,
-    });
+  /** The pass's tracking context; a pass of one item carries that item's stored context too. */
+  private passContext(kind: ItemKind, ids: readonly unknown[], context: unknown): AnyRecord {
+    const id = ids.length === 1 ? (ids[0] as number | string) : undefined;
+    const item =
+      id === undefined
+        ? undefined
+        : kind === 'job'
+          ? { jobId: id, context: { job: this.findItem('job', id) } }
+          : { opportunityId: id, context: { opportunity: this.findItem('opportunity', id) } };
+    return this.events.actionContext(
+      context as AnyRecord | undefined,
+      { displaySource: 'dashboard', dashboardFilters: this.filters },
+      item,
+    );
   }
 
   private sendJobPass(options: PassJobOptionsRecord): Promise<void> {
     const jobIds = options?.jobIds ?? [];
-    let context = this.passContext(options?.context as AnyRecord | undefined);
-    if (jobIds.length === 1) {
-      const jobId = jobIds[0];
-      this.events.addTrackingContext({ jobId, context: { job: this.findJob(jobId) } });
-      context = deepMerge(context, (this.events.getSegmentContext({ jobId }) ?? {}) as AnyRecord);
-    }
+    const context = this.passContext('job', jobIds, options?.context);
     return this.jobPass.warnOrPassJob({ jobIds, goBack: options?.goBack, context });
   }
 
   private sendOpportunityPass(options: PassOpportunityOptionsRecord): Promise<void> {
     const opportunityIds = options?.opportunityIds ?? [];
-    let context = this.passContext(options?.context as AnyRecord | undefined);
-    if (opportunityIds.length === 1) {
-      const opportunityId = opportunityIds[0];
-      this.events.addTrackingContext({
-        opportunityId,
-        context: { opportunity: this.findOpportunity(opportunityId) },
-      });
-      context = deepMerge(
-        context,
-        (this.events.getSegmentContext({ opportunityId }) ?? {}) as AnyRecord,
-      );
-    }
+    const context = this.passContext('opportunity', opportunityIds, options?.context);
     return this.opportunityPass.warnOrPassOpportunity({
       opportunityIds,
       goBack: options?.goBack,
@@ -567,7 +571,6 @@ export class DashboardPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Shows the overlay, then switches the list and returns to the dashboard. */
   private async switchStatus(status: string): Promise<void> {
     await this.loading.show().catch((error) => console.error('Failed to show loading', error));
     setTimeout(() => {
