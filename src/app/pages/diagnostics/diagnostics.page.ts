@@ -53,7 +53,7 @@ export class DiagnosticsPage implements OnInit, OnDestroy {
   private readonly tapTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly navCtrl: NavController,
+    private readonly navController: NavController,
     private readonly platform: Platform,
     private readonly api: ApiService,
     private readonly auth: AuthService,
@@ -176,7 +176,7 @@ export class DiagnosticsPage implements OnInit, OnDestroy {
         message: 'Please RESTART the app for the change to take full effect.',
       });
     }
-    await this.navCtrl.pop();
+    await this.navController.pop();
   }
 
   private async create(): Promise<void> {

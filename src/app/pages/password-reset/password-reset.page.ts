@@ -23,7 +23,7 @@ export class PasswordResetPage implements OnInit {
   private sending = false;
 
   constructor(
-    private readonly navCtrl: NavController,
+    private readonly navController: NavController,
     private readonly passwords: PasswordService,
     private readonly storage: StorageService,
     private readonly loading: LoadingService,
@@ -44,7 +44,7 @@ export class PasswordResetPage implements OnInit {
       // As typed: no trimming, no change of case.
       const reply = await this.passwords.resetPassword(user.email);
       await this.loading.hide();
-      await this.navCtrl.navigateBack('/login');
+      await this.navController.navigateBack('/login');
       this.toast.success(resetSuccessText(reply));
     } catch (failure) {
       logFailure('Error resetting password', failure);

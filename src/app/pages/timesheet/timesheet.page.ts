@@ -93,10 +93,10 @@ export class TimesheetPage implements OnInit, OnDestroy {
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
     private readonly timesheets: TimesheetService,
-    private readonly navCtrl: NavController,
+    private readonly navController: NavController,
     private readonly alerts: AlertService,
     private readonly softKeyboard: SoftKeyboardService,
-    private readonly cdr: ChangeDetectorRef,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
   get ongoing(): boolean {
@@ -287,8 +287,8 @@ export class TimesheetPage implements OnInit, OnDestroy {
       await this.timesheets.complete(this.timesheets.formatTimesheet(record, this.jobInfo));
       await this.loading.hide();
       // Opened by a route of its own, the screen may have no screen below it in its stack.
-      if (!(await this.navCtrl.pop())) {
-        this.navCtrl.back();
+      if (!(await this.navController.pop())) {
+        this.navController.back();
       }
     } catch (failure) {
       logFailure('Failed to complete timesheet', failure);
@@ -318,7 +318,7 @@ export class TimesheetPage implements OnInit, OnDestroy {
   private setFooterHidden(hidden: boolean): void {
     this.hideFooter = hidden;
     if (!this.destroyed) {
-      this.cdr.detectChanges();
+      this.changeDetector.detectChanges();
     }
   }
 

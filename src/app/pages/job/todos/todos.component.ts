@@ -53,7 +53,7 @@ export class TodosComponent implements OnChanges, OnInit {
 
   constructor(
     private readonly todos: TodosService,
-    private readonly eventService: EventService,
+    private readonly events: EventService,
     @Optional() private readonly tabs: TabNavComponent | null,
   ) {}
 
@@ -110,7 +110,7 @@ export class TodosComponent implements OnChanges, OnInit {
     }
     const jobId = this.jobInfo?.id;
     if (jobId !== undefined) {
-      void this.eventService.sendEvent('Job To Do Viewed', { jobId });
+      void this.events.sendEvent('Job To Do Viewed', { jobId });
     }
   }
 }
