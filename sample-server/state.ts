@@ -1,5 +1,6 @@
 import { dashboardReply } from './catalog/dashboard';
 import { jobDetailRecord } from './catalog/jobs';
+import { opportunityDetailRecord } from './catalog/opportunities';
 import { Catalog, StatusKey, WorkerRelations, relationsFromFixtures } from './catalog/shared';
 import { SampleWorker } from './catalog/workers';
 import {
@@ -83,5 +84,20 @@ export function sampleJobDetail(id: number, now = Date.now(), baseUrl = 'http://
   const job = state.catalog.jobs.find((j) => j.data.id === id);
   return (
     job && jobDetailRecord(state.catalog, job, relationsOf(state, worker), worker, now, baseUrl)
+  );
+}
+
+/** The `/api/opportunities/:id` payload of one fixture opportunity for the sample worker (undefined for an unknown id). */
+export function sampleOpportunityDetail(
+  id: number,
+  now = Date.now(),
+  baseUrl = 'http://localhost:3300',
+) {
+  const state = createState(now);
+  const worker = sampleWorker(state) as SampleWorker;
+  const opportunity = state.catalog.opportunities.find((o) => o.data.id === id);
+  return (
+    opportunity &&
+    opportunityDetailRecord(state.catalog, opportunity, relationsOf(state, worker), baseUrl)
   );
 }

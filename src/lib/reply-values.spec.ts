@@ -6,10 +6,23 @@ import {
   readDateTime,
   readFlagFromNumber,
   readNumber,
+  readText,
   readTruth,
 } from './reply-values';
 
 describe('reply value rules', () => {
+  it.each([
+    ['Kitchen hand', 'Kitchen hand'],
+    ['', ''],
+    [42, '42'],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [{ text: 'a' }, undefined],
+  ])('text %j reads as %j', (value, expected) => {
+    expect(readText(value)).toBe(expected);
+  });
+
   it('as received keeps the very value', () => {
     const record = { a: 1 };
     expect(asReceived(record)).toBe(record);

@@ -6,9 +6,21 @@ import { toZone } from './zone-time';
  * never throws: a missing or odd value gives the rule's fallback instead.
  */
 
-/** The reply's value unchanged (missing stays missing). */
-export function asReceived<T = unknown>(value: T): T {
-  return value;
+/**
+ * The reply's value unchanged (missing stays missing), under the type the model declares: for
+ * the fields that screens use as they come (flags sent as 0/1 or true/false, and the lists and
+ * records the server shapes).
+ */
+export function asReceived<T = unknown>(value: unknown): T {
+  return value as T;
+}
+
+/** Text as the server sent it; a number gives its digits; anything else gives undefined. */
+export function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' ? String(value) : undefined;
 }
 
 /**

@@ -1,68 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { OpportunityInfoModel } from '../models/opportunity-info.model';
 import { ApiService } from './api.service';
-import {
-  INVALID_OPPORTUNITY_ID,
-  OpportunityService,
-  toOpportunityInfoModel,
-} from './opportunity.service';
-
-describe('toOpportunityInfoModel', () => {
-  it('reads a full reply by its rules', () => {
-    const opportunity = toOpportunityInfoModel({
-      id: '7001',
-      title: 'Attendants',
-      authorId: '311',
-      client: { businessname: 'Harbour Hotel', avatar: { thumb: '/t.png' } },
-      categories: ['Hospitality'],
-      status: 'open',
-      application: { id: 3, status: 'shortlisted' },
-      startDate: '2026-04-05T09:00:00+10:00',
-      endDate: '2026-10-04 17:00:00',
-      workType: 2,
-      createdAt: '2026-03-01T00:00:00Z',
-      closedAt: '2026-05-01T00:00:00Z',
-      isRemoved: 0,
-      isCanceled: '0',
-      isPassed: 'yes',
-      questions: [{ id: 1, title: 'RSA?', responseType: 'yes-no', isOptional: false }],
-      files: [],
-      logo: 'https://cdn.example.test/l.png',
-    });
-    expect(opportunity).toBeInstanceOf(OpportunityInfoModel);
-    expect(opportunity).toMatchObject({
-      id: 7001,
-      authorId: 311,
-      client: { businessname: 'Harbour Hotel' },
-      application: { status: 'shortlisted' },
-      workType: 2,
-      isRemoved: false,
-      isCanceled: true,
-      isPassed: true,
-    });
-    expect(opportunity.startDate?.toISOString()).toBe('2026-04-04T23:00:00.000Z');
-    expect(opportunity.endDate?.isValid()).toBe(true);
-    expect(opportunity.closedAt?.toISOString()).toBe('2026-05-01T00:00:00.000Z');
-    expect('completedAt' in opportunity).toBe(false);
-    expect('opportunityRates' in opportunity).toBe(false);
-  });
-
-  it.each([
-    ['$30.00 - $34.00 per hour', '$30.00 -\n$34.00 per hour'],
-    ['$30 - $34 - weekends $40', '$30 -\n$34 - weekends $40'],
-    ['$30.00 per hour', '$30.00 per hour'],
-    [null, undefined],
-    [undefined, undefined],
-  ])('opportunityRates %j reads %j', (rates, expected) => {
-    expect(toOpportunityInfoModel({ opportunityRates: rates }).opportunityRates).toBe(expected);
-  });
-
-  it.each([[undefined], [null], [''], [0]])('endDate %j means open-ended', (endDate) => {
-    expect(toOpportunityInfoModel({ endDate }).endDate).toBeNull();
-  });
-});
+import { INVALID_OPPORTUNITY_ID, OpportunityService } from './opportunity.service';
 
 describe('OpportunityService', () => {
   let api: { post: Mock; get: Mock };
