@@ -1,8 +1,9 @@
 import { Page, Route, expect, test } from '@playwright/test';
 
+import { signInToDashboard } from './support/app';
+import { PASSWORD, SAM, resetServer } from './support/sample-server';
 import { openAccount, shown, snapshot } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { PASSWORD, SAM, resetServer, signIn } from './support/dashboard-helpers';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
@@ -205,7 +206,7 @@ test.describe('on Android', () => {
 test.fixme('"Reset Badges" gives a job screen further back its To-dos indicator again', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToDashboard(page);
   await expect(page.locator('qx-dashboard qx-universal-links-handler')).toBeAttached();
   await page.evaluate(
     (url) =>

@@ -1,15 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import {
-  openAccount,
-  openMenuEntry,
-  requestsTo,
-  shown,
-  snapshot,
-  trackedEvents,
-} from './support/account';
+import { recorded, resetServer } from './support/sample-server';
+import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { resetServer } from './support/dashboard-helpers';
 
 interface ShareHook {
   shares: Array<Record<string, string>>;
@@ -52,7 +45,7 @@ test('the event goes out, then the share sheet opens with the link on the server
   await expect
     .poll(() => trackedEvents(page.request, 'Refer A Friend Link Selected'))
     .toEqual([{ user_id: 1001 }]);
-  const tracks = await requestsTo(page.request, '/api/account/track');
+  const tracks = await recorded(page.request, '/api/account/track');
   expect(tracks.map((t) => t.body['event_id'])).toEqual([
     'Refer A Friend Details Viewed',
     'Refer A Friend Link Selected',

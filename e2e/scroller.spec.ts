@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { resetServer, signIn } from './support/dashboard-helpers';
+import { signInToDashboard } from './support/app';
+import { resetServer } from './support/sample-server';
 
 // The list wheel as a chooser field, on the screen that uses it: the withdrawal reasons.
 test('the chooser field opens its list from the bottom, takes a choice and closes on its backdrop', async ({
@@ -8,7 +9,7 @@ test('the chooser field opens its list from the bottom, takes a choice and close
   request,
 }) => {
   await resetServer(request);
-  await signIn(page);
+  await signInToDashboard(page);
   await page.evaluate((path) => {
     history.pushState({}, '', path);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
