@@ -208,7 +208,7 @@ test.describe('by keyboard alone, on a card', () => {
     test(`${key === ' ' ? 'Space' : key} on a focused ${kind} card opens it`, async ({ page }) => {
       const logs: string[] = [];
       page.on('console', (message) => logs.push(message.text()));
-      await signIn(page);
+      await signInToDashboard(page);
       await idle(page);
       await tabTo(page, page.locator(`qx-dashboard ${card} .card-open`).first(), 120);
       await page.keyboard.press(key);
@@ -281,7 +281,7 @@ test.describe('the look at phone size', () => {
           .databases()
           .then((all) => all.forEach((db) => indexedDB.deleteDatabase(db.name!))),
       );
-      await typeSignIn(page, email);
+      await signIn(page, email);
       await expect(page).toHaveURL(new RegExp(`/login/error/${code}$`));
       await idle(page);
       expect(await offsetFromLine(page.locator(control))).toBeLessThan(5);
@@ -292,7 +292,7 @@ test.describe('the look at phone size', () => {
   });
 
   test('one family in three weights; the filter bar and the cards', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await idle(page);
     const families = new Set([
       await drawnFamily(page, 'qx-dashboard .result-count'),
@@ -328,7 +328,7 @@ test.describe('zoomed to 200 %', () => {
   test.use({ viewport: { width: 195, height: 332 }, deviceScaleFactor: 2 });
 
   test('the contract keeps half the screen and card texts wrap whole words', async ({ page }) => {
-    await typeSignIn(page, CONNIE);
+    await signIn(page, CONNIE);
     await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
     await idle(page);
     const content = (await page.locator('.contract-acceptance-content').boundingBox())!;
@@ -340,7 +340,7 @@ test.describe('zoomed to 200 %', () => {
     await page.evaluate(() =>
       indexedDB.databases().then((all) => all.forEach((db) => indexedDB.deleteDatabase(db.name!))),
     );
-    await signIn(page);
+    await signInToDashboard(page);
     await idle(page);
     const card = page.locator('qx-single-card').first();
     const title = card.locator('.card-open');
@@ -381,21 +381,21 @@ for (const size of [
       await page.goto('/login');
       await expect(page.locator('qx-show-diagnostics img')).toBeVisible();
       await shot(page, 'login');
-      await typeSignIn(page, 'priya.profile@example.com');
+      await signIn(page, 'priya.profile@example.com');
       await expect(page.locator('.account-state-title')).toHaveText("You're almost ready");
       await idle(page);
       await shot(page, 'state-125');
     });
 
     test('the contract', async ({ page }) => {
-      await typeSignIn(page, CONNIE);
+      await signIn(page, CONNIE);
       await expect(page.locator('.contract-title')).toHaveText('Casual Employment Agreement');
       await idle(page);
       await shot(page, 'contract');
     });
 
     test('the open list', async ({ page }) => {
-      await signIn(page);
+      await signInToDashboard(page);
       await idle(page);
       await shot(page, 'open-list');
     });

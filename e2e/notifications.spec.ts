@@ -108,5 +108,5 @@ test('a failed save says so and leaves the switch where the worker put it', asyn
     page.locator('.toast-error', { hasText: 'Failed to save notification settings' }),
   ).toBeVisible();
   await expect(toggle(page, 'email')).toHaveJSProperty('checked', true);
-  expect(await requestsTo(page.request, SAVE)).toHaveLength(1);
+  expect(await recorded(page.request, SAVE)).toHaveLength(1);
 });
