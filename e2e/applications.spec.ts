@@ -1,8 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { requestsTo, snapshot, trackedEvents } from './support/account';
+import { signInToDashboard } from './support/app';
+import { SERVER, fault, recorded, resetServer } from './support/sample-server';
+import { snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
-import { SERVER, fault, resetServer, signIn } from './support/dashboard-helpers';
 
 const toasts = (page: Page) => page.locator('.toast-container .toast-message');
 const statement = (page: Page) =>
@@ -31,8 +32,8 @@ async function openScreen(page: Page, path: string, screen: string): Promise<voi
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-async function bodiesOf(request: Parameters<typeof requestsTo>[0], path: string) {
-  return (await requestsTo(request, path)).map((r) => r.body);
+async function bodiesOf(request: Parameters<typeof recorded>[0], path: string) {
+  return (await recorded(request, path)).map((r) => r.body);
 }
 
 test.beforeEach(async ({ page, request, context }) => {
@@ -41,7 +42,7 @@ test.beforeEach(async ({ page, request, context }) => {
   await context.route(/^https:\/\/(help\.)?varnolter\.com\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
   );
-  await signIn(page);
+  await signInToDashboard(page);
   // The list's first load also stores the withdrawal settings.
   await expect(page.locator('qx-dashboard qx-single-card').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -180,7 +181,7 @@ test.describe('taking an application back', () => {
     await expectNoSeriousViolations(page, 'remove');
     await confirmButton(page, 'qx-application-remove').click();
     await expect(page.locator('ion-loading.done-container')).toContainText('DONE!');
-    const sent = await requestsTo(request, '/api/job/withdraw');
+    const sent = await recorded(request, '/api/job/withdraw');
     expect(sent).toHaveLength(1);
     expect(sent[0].rawBody).toMatch(/^id=5020&.*withdrawal_code=$/);
     await expect
@@ -239,7 +240,7 @@ test.describe('taking an application back', () => {
     await dialog(page).locator('ion-button', { hasText: 'CANCEL' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen.locator('.qx-select')).toHaveText('I have another commitment');
-    expect(await requestsTo(request, '/api/job/withdraw')).toEqual([]);
+    expect(await recorded(request, '/api/job/withdraw')).toEqual([]);
 
     await confirm.click();
     await dialog(page).locator('ion-button', { hasText: 'CONFIRM' }).click();
@@ -332,7 +333,7 @@ test.describe('faults', () => {
       await expect(
         toasts(page).filter({ hasText: 'The business has closed this job' }),
       ).toHaveCount(1);
-      await expect.poll(async () => (await requestsTo(request, c.path)).length).toBe(2);
+      await expect.poll(async () => (await recorded(request, c.path)).length).toBe(2);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(toasts(page).filter({ hasText: c.toast })).not.toHaveCount(0);
 
@@ -340,7 +341,7 @@ test.describe('faults', () => {
       await expect(
         page.locator('ion-loading.sent-container, ion-loading.done-container'),
       ).toBeVisible();
-      expect(await requestsTo(request, c.path)).toHaveLength(3);
+      expect(await recorded(request, c.path)).toHaveLength(3);
     });
   }
 
@@ -353,7 +354,7 @@ test.describe('faults', () => {
       el.click();
     });
     await expect(page.locator('ion-loading.done-container')).toBeVisible({ timeout: 8000 });
-    expect(await requestsTo(request, '/api/job/withdraw')).toHaveLength(1);
+    expect(await recorded(request, '/api/job/withdraw')).toHaveLength(1);
   });
 
   test('a statement tapped twice while the overlay comes up sends once', async ({
@@ -368,7 +369,7 @@ test.describe('faults', () => {
       el.click();
     });
     await expect(page.locator('ion-loading.sent-container')).toBeVisible({ timeout: 8000 });
-    expect(await requestsTo(request, '/api/job/apply')).toHaveLength(1);
+    expect(await recorded(request, '/api/job/apply')).toHaveLength(1);
   });
 });
 

@@ -25,6 +25,7 @@ const SHARED_STORES = [
   'src/app/pages/login/prev-login-email',
   'src/app/pages/job/todos/todos.module',
   'src/app/pages/account/account-menu',
+  'src/app/pages/opportunity-apply/opportunity-apply.service',
 ];
 
 /** The file's place relative to the repository, with forward slashes and no extension. */
