@@ -1,17 +1,16 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import {
-  RecordedRequest,
-  openAccount,
-  openMenuEntry,
-  patchWorker,
-  requestsTo,
-  shown,
-  snapshot,
-  trackedEvents,
-} from './support/account';
+import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
+import { signInToDashboard } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
-import { SERVER, dashboardRequests, fault, resetServer, signIn } from './support/dashboard-helpers';
+import {
+  RecordedCall,
+  fault,
+  patchWorker,
+  recorded,
+  resetServer,
+  setListSize,
+} from './support/sample-server';
 
 const JADE = 'jade.jobprefs@example.com';
 const ZOE = 'zoe.zealand@example.com';
@@ -34,8 +33,7 @@ const warning = (page: Page) =>
 const pane = (page: Page, id: string) => sheet(page).locator(`qx-tab-pane#${id}`);
 const wheel = (page: Page, id: string, part: string) =>
   pane(page, id).locator(`ion-picker-column.qx-scroller-${part}`);
-const posts = (page: Page, path: string): Promise<RecordedRequest[]> =>
-  requestsTo(page.request, path);
+const posts = (page: Page, path: string): Promise<RecordedCall[]> => recorded(page.request, path);
 const SAVE_DAY = '/api/account/save_availability';
 const SAVE_LOCATION = '/api/account/save_notifications_location';
 
@@ -110,8 +108,8 @@ test.describe('the week', () => {
     page,
     request,
   }) => {
-    await request.post(`${SERVER}/__test/dashboard-size`, { data: { jobs: 0, opportunities: 0 } });
-    await signIn(page, JADE);
+    await setListSize(request, { jobs: 0, opportunities: 0 });
+    await signInToDashboard(page, JADE);
     await page.locator('qx-no-results .job-preferences').click();
     await expect(screen(page)).toBeVisible();
     await expect(rows(page)).toHaveText(FULL_WEEK['h:mma']);
@@ -145,7 +143,7 @@ test.describe('the week', () => {
     page,
   }) => {
     await openScreen(page);
-    const dashboardsBefore = (await dashboardRequests(page.request)).length;
+    const dashboardsBefore = (await recorded(page.request)).length;
     // By keyboard: the row is a button.
     await row(page, 'Sunday').locator('button').focus();
     await page.keyboard.press('Enter');
@@ -163,7 +161,7 @@ test.describe('the week', () => {
     await back(page, shown(page, 'qx-account'));
     await expect(shown(page, 'qx-dashboard')).toBeVisible();
     await expect
-      .poll(async () => (await dashboardRequests(page.request)).length)
+      .poll(async () => (await recorded(page.request)).length)
       .toBeGreaterThan(dashboardsBefore);
 
     await page.reload();

@@ -1,6 +1,6 @@
 import { ModalController } from '@ionic/angular';
 
-import { AvailabilityMap } from '../../models';
+import { AvailabilityMap } from '../../models/preferences.records';
 import { AvailabilityModel } from '../../models/availability.model';
 import { NotificationsLocationModel } from '../../models/notifications-location.model';
 import { PreferencesModel } from '../../models/preferences.model';

@@ -6,7 +6,7 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import { logFailure } from '../../../lib/log-failure';
 import { isRecord } from '../../../lib/records';
 import type { PlaceSelectionRecord } from '../../components/places/places-autocomplete';
-import { AvailabilityMap } from '../../models';
+import { AvailabilityMap } from '../../models/preferences.records';
 import { AvailabilityModel } from '../../models/availability.model';
 import { NotificationsLocationModel } from '../../models/notifications-location.model';
 import { PreferencesModel } from '../../models/preferences.model';
