@@ -1,22 +1,12 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
+import { signInToDashboard } from './support/app';
+import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
-import { SERVER, dashboardRequests, fault, resetServer, signIn } from './support/dashboard-helpers';
 
 const STORAGE_PATH = '/storage/varnolter-uploads';
 const HOSTILE_FILE = '<img src=x onerror=alert(1)>cv.pdf';
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
-
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  rawBody: string;
-  body: unknown;
-}
-
-const requestsTo = (request: APIRequestContext, path: string) =>
-  dashboardRequests(request, path) as unknown as Promise<Recorded[]>;
 
 const form = (page: Page) => page.locator('qx-opportunity-apply');
 const footerButton = (page: Page) => form(page).locator('ion-footer ion-button');
@@ -86,7 +76,7 @@ test.beforeEach(async ({ page, request }) => {
     throw new Error(`Unexpected dialog: ${dialog.message()}`);
   });
   await page.clock.install();
-  await signIn(page);
+  await signInToDashboard(page);
 });
 
 test('the main road: every kind of question, a new resume uploaded, then the to-dos', async ({
@@ -153,9 +143,9 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
   await press(page, footerButton(page));
   await expect(page).toHaveURL(/\/opportunity\/7001$/);
 
-  const [upload, ...moreUploads] = await requestsTo(request, STORAGE_PATH);
+  const [upload, ...moreUploads] = await recorded(request, STORAGE_PATH);
   expect(moreUploads).toEqual([]);
-  const [presigned] = await requestsTo(
+  const [presigned] = await recorded(
     request,
     '/api/files/presigned-url/opportunity-application-cv',
   );
@@ -193,7 +183,7 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
     [],
   );
 
-  const [application, ...more] = await requestsTo(request, '/api/opportunities/7001/applications');
+  const [application, ...more] = await recorded(request, '/api/opportunities/7001/applications');
   expect(more).toEqual([]);
   expect(application.body).toEqual({
     opportunity: {
@@ -214,7 +204,7 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
   );
   await expect
     .poll(async () =>
-      (await dashboardRequests(request)).map(
+      (await recorded(request)).map(
         (entry) =>
           (entry.body['context'] as Record<string, unknown> | undefined)?.['dashboard_source'],
       ),
@@ -246,11 +236,11 @@ test('SUBMIT with the previous resume and no picked file makes no storage reques
   expect(await requestsTo(request, '/files/resumes/9101/Sam%20Sample%20CV.pdf')).toHaveLength(1);
   await press(page, footerButton(page));
   await expect(page).toHaveURL(/\/opportunity\/7013$/);
-  expect(await requestsTo(request, STORAGE_PATH)).toEqual([]);
-  expect(await requestsTo(request, '/api/files/presigned-url/opportunity-application-cv')).toEqual(
+  expect(await recorded(request, STORAGE_PATH)).toEqual([]);
+  expect(await recorded(request, '/api/files/presigned-url/opportunity-application-cv')).toEqual(
     [],
   );
-  const [application] = await requestsTo(request, '/api/opportunities/7013/applications');
+  const [application] = await recorded(request, '/api/opportunities/7013/applications');
   expect(application.body).toEqual({
     opportunity: { responses: [{ questionId: 1, answer: 'Two years of cafe work.' }] },
     files: [{ key: '9101', category: 'opportunity-application-cv' }],
@@ -266,7 +256,7 @@ test('an opportunity without questions opens on the resume step and sends no res
   await press(page, form(page).locator('.previous-resume ion-button.clear-file'));
   await press(page, footerButton(page));
   await expect(page).toHaveURL(/\/opportunity\/7014$/);
-  const [application] = await requestsTo(request, '/api/opportunities/7014/applications');
+  const [application] = await recorded(request, '/api/opportunities/7014/applications');
   expect(application.body).toEqual({ opportunity: { responses: [] } });
 });
 
@@ -285,10 +275,10 @@ test('an auto-reject "no" on the first question ends the form and passes', async
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await shot(page, 'requirements-not-met');
   await expectNoSeriousViolations(page, 'application: requirements not met');
-  const [pass, ...morePasses] = await requestsTo(request, '/api/opportunities/7001/passed');
+  const [pass, ...morePasses] = await recorded(request, '/api/opportunities/7001/passed');
   expect(morePasses).toEqual([]);
   expect(pass.body).toMatchObject({ opportunity_id: 7001, auto_reject: true });
-  expect(await requestsTo(request, '/api/opportunities/7001/applications')).toEqual([]);
+  expect(await recorded(request, '/api/opportunities/7001/applications')).toEqual([]);
   await expect(footerButton(page)).toHaveText('BACK TO HOME');
   await press(page, footerButton(page));
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -334,15 +324,15 @@ test.describe('failures at submit', () => {
     await expect(toasts(page)).toHaveText(['Upload failed - please try again later.']);
     await expect(footerButton(page)).toHaveText('SUBMIT APPLICATION');
     await expect(footerButton(page)).not.toHaveAttribute('aria-disabled', 'true');
-    expect(await requestsTo(request, '/api/opportunities/7002/applications')).toEqual([]);
-    expect(await requestsTo(request, STORAGE_PATH)).toHaveLength(1);
+    expect(await recorded(request, '/api/opportunities/7002/applications')).toEqual([]);
+    expect(await recorded(request, STORAGE_PATH)).toHaveLength(1);
     // Again: a fresh presigned address, the upload and the application.
     await press(page, footerButton(page));
     await expect(page).toHaveURL(/\/opportunity\/7002$/);
     expect(
-      await requestsTo(request, '/api/files/presigned-url/opportunity-application-cv'),
+      await recorded(request, '/api/files/presigned-url/opportunity-application-cv'),
     ).toHaveLength(2);
-    expect(await requestsTo(request, '/api/opportunities/7002/applications')).toHaveLength(1);
+    expect(await recorded(request, '/api/opportunities/7002/applications')).toHaveLength(1);
   });
 
   test('the storage closing unanswered: no toast, no application, SUBMIT again', async ({
@@ -357,9 +347,9 @@ test.describe('failures at submit', () => {
     await expect(footerButton(page)).toHaveText('SUBMIT APPLICATION');
     await expect(footerButton(page)).not.toHaveAttribute('aria-disabled', 'true');
     await expect(toasts(page)).toHaveCount(0);
-    expect(await requestsTo(request, '/api/opportunities/7002/applications')).toEqual([]);
+    expect(await recorded(request, '/api/opportunities/7002/applications')).toEqual([]);
     await expect(form(page).locator('.picked-file .file-name')).toHaveText('resume.pdf');
-    expect((await requestsTo(request, STORAGE_PATH)).length).toBeGreaterThan(0);
+    expect((await recorded(request, STORAGE_PATH)).length).toBeGreaterThan(0);
     await request.delete(`${SERVER}/__test/fault`);
     await press(page, footerButton(page));
     await expect(page).toHaveURL(/\/opportunity\/7002$/);
@@ -388,7 +378,7 @@ test.describe('failures at submit', () => {
     await expect(footerButton(page)).toHaveAttribute('aria-disabled', 'true');
     await footerButton(page).click({ force: true });
     await expect(page).toHaveURL(/\/opportunity\/7002$/, { timeout: 10_000 });
-    expect(await requestsTo(request, path)).toHaveLength(2);
+    expect(await recorded(request, path)).toHaveLength(2);
   });
 
   test('code 120 at submit: the alert, then the dashboard', async ({ page, request }) => {

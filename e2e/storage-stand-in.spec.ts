@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { SERVER, resetServer } from './support/dashboard-helpers';
+import { SERVER, resetServer } from './support/sample-server';
 
 const SAM_HEADERS = { api_email: 'sam.sample@example.com', auth_token: 'sample-token-1001' };
 
