@@ -70,8 +70,14 @@ describe("toOpportunityInfoModel on the sample server's own opportunity details"
     expect(opportunity).toMatchObject({ id: 7001, status: 'open', isPassed: false });
     expect(opportunity.endDate).toBeNull();
     expect(opportunity.startDate?.isValid()).toBe(true);
-    expect(opportunity.questions).toHaveLength(3);
-    expect(opportunity.files).toHaveLength(1);
+    // Lists reach the model as the server shapes them.
+    const sent = keysToCamelCase(sampleOpportunityDetail(7001, NOW)) as {
+      questions: unknown[];
+      files: unknown[];
+    };
+    expect(opportunity.questions).toEqual(sent.questions);
+    expect(opportunity.questions?.length).toBeGreaterThan(0);
+    expect(opportunity.files).toEqual(sent.files);
     expect(typeof opportunity.title).toBe('string');
     expect(opportunity.client?.businessname).toEqual(expect.any(String));
   });
