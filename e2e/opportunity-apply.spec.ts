@@ -233,7 +233,7 @@ test('SUBMIT with the previous resume and no picked file makes no storage reques
   await (await viewer).close();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(toasts(page)).toHaveCount(0);
-  expect(await requestsTo(request, '/files/resumes/9101/Sam%20Sample%20CV.pdf')).toHaveLength(1);
+  expect(await recorded(request, '/files/resumes/9101/Sam%20Sample%20CV.pdf')).toHaveLength(1);
   await press(page, footerButton(page));
   await expect(page).toHaveURL(/\/opportunity\/7013$/);
   expect(await recorded(request, STORAGE_PATH)).toEqual([]);
