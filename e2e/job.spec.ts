@@ -1,7 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
+import { signInToDashboard } from './support/app';
+import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
-import { SERVER, dashboardRequests, fault, resetServer, signIn } from './support/dashboard-helpers';
 
 // Sam's stored home (Sydney) and a device position elsewhere in Sydney.
 const HOME = { lat: -33.8688, lng: 151.2093 };
@@ -12,15 +13,6 @@ const buttons = (page: Page) => page.locator('qx-job-details-footer .action-bar 
 const header = (page: Page) => page.locator('qx-job qx-header');
 const dialog = (page: Page) => page.locator('ion-modal.qx-alert-service.show-modal');
 const toast = (page: Page) => page.locator('.toast-message');
-
-interface Recorded {
-  body: Record<string, unknown>;
-  at: number;
-}
-
-async function recorded(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  return (await dashboardRequests(request, path)) as unknown as Recorded[];
-}
 
 /** Opens a route of the app in place, as a link inside the app would. */
 async function goTo(page: Page, path: string): Promise<void> {
@@ -89,7 +81,7 @@ test.beforeEach(async ({ page, context }, testInfo) => {
   await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
   await context.setGeolocation(HERE);
   if (!testInfo.title.includes(OWN_SIGN_IN)) {
-    await signIn(page);
+    await signInToDashboard(page);
   }
 });
 
@@ -178,7 +170,7 @@ test.describe('applying', () => {
       data: { email: 'sam.sample@example.com', location: [] },
     });
     await context.clearPermissions();
-    await signIn(page);
+    await signInToDashboard(page);
     await openJob(page, 5043);
     await originReported(page);
     await tapAction(page, 'APPLY');

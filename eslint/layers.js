@@ -26,6 +26,7 @@ const SHARED_STORES = [
   'src/app/pages/job/todos/todos.module',
   'src/app/pages/account/account-menu',
   'src/app/pages/opportunity-apply/opportunity-apply.service',
+  'src/app/pages/application/application.service',
 ];
 
 /** The file's place relative to the repository, with forward slashes and no extension. */

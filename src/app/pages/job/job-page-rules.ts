@@ -1,6 +1,8 @@
 import { readNumber } from '../../../lib/reply-values';
 import { isRecord } from '../../../lib/records';
-import { ErrorCodes, JobInfoModel, PushPayloadRecord } from '../../models';
+import { ErrorCodes } from '../../models/error-codes';
+import { JobInfoModel } from '../../models/job-info.model';
+import { PushPayloadRecord } from '../../models/push.records';
 
 export type JobTab = 'details' | 'todos' | 'comments';
 

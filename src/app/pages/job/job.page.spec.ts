@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 
-import { JobInfoModel, PushPayloadRecord } from '../../models';
+import { JobInfoModel } from '../../models/job-info.model';
+import { PushPayloadRecord } from '../../models/push.records';
 import { AlertService } from '../../services/alert.service';
 import { ApplicationApplyService } from '../../services/application-apply.service';
 import { ApplicationWithdrawService } from '../../services/application-withdraw.service';

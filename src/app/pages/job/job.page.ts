@@ -12,14 +12,12 @@ import { Subscription } from 'rxjs';
 
 import { currentPath } from '../../../lib/current-path';
 import { readNumber, readTruth } from '../../../lib/reply-values';
-import {
-  DashboardFiltersRecord,
-  DetailsActionRecord,
-  JobInfoModel,
-  PreferencesModel,
-  TodosViewedMap,
-  UserModel,
-} from '../../models';
+import { DashboardFiltersRecord } from '../../models/dashboard.records';
+import { DetailsActionRecord } from '../../models/details-action.records';
+import { JobInfoModel } from '../../models/job-info.model';
+import { PreferencesModel } from '../../models/preferences.model';
+import { TodosViewedMap } from '../../models/todos.records';
+import { UserModel } from '../../models/user.model';
 import { AlertService } from '../../services/alert.service';
 import { ApplicationApplyService } from '../../services/application-apply.service';
 import { ApplicationWithdrawService } from '../../services/application-withdraw.service';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { HELP_CENTRE_HOST } from '../../../config/outside-hosts';
-import { DetailsActionRecord, JobInfoModel } from '../../../models';
+import { DetailsActionRecord } from '../../../models/details-action.records';
+import { JobInfoModel } from '../../../models/job-info.model';
 import type { JobDetailsComponent } from '../job-details/job-details.component';
 
 /** The details tab's footer: the withdrawn notice, or one button per action in list order. */

@@ -1,5 +1,6 @@
 import dayjs from '../../../../lib/dayjs';
-import { BreaksPaid, JobInfoModel } from '../../../models';
+import { BreaksPaid } from '../../../models/enums';
+import { JobInfoModel } from '../../../models/job-info.model';
 import { isListedFile, jobDetailsView, positionsText } from './job-details-view';
 
 const ZONE = 'Australia/Sydney';

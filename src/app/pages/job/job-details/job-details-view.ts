@@ -2,7 +2,8 @@ import type { Dayjs } from 'dayjs';
 
 import { formatDateTime } from '../../../../lib/date-format';
 import { readNumber, readTruth } from '../../../../lib/reply-values';
-import { AttachedFileRecord, JobInfoModel } from '../../../models';
+import { AttachedFileRecord } from '../../../models/details.records';
+import { JobInfoModel } from '../../../models/job-info.model';
 import { BreaksPaidPipe, TimezonePipe, TodayTomorrowPipe } from '../../../pipes';
 import { checkRateLabelsAreTheSame, defaultRate } from './job-actions';
 

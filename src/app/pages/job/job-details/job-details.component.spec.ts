@@ -8,12 +8,9 @@ import type { Mock } from 'vitest';
 import dayjs from '../../../../lib/dayjs';
 import { MapNativeService } from '../../../components/map-native/map-native.service';
 import { NATIVE_MAP } from '../../../components/map-native/native-map';
-import {
-  DashboardChangeRecord,
-  DetailsActionRecord,
-  JobInfoModel,
-  PendingCheckinRecord,
-} from '../../../models';
+import { DashboardChangeRecord, PendingCheckinRecord } from '../../../models/dashboard.records';
+import { DetailsActionRecord } from '../../../models/details-action.records';
+import { JobInfoModel } from '../../../models/job-info.model';
 import { ApplicationWithdrawService } from '../../../services/application-withdraw.service';
 import { DownloadService } from '../../../services/download.service';
 import { EventService } from '../../../services/event.service';

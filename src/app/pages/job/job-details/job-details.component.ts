@@ -21,18 +21,17 @@ import { firstMessage } from '../../../../lib/api-failure';
 
 import { HELP_CENTRE_HOST, PUBLIC_SITE_HOST } from '../../../config/outside-hosts';
 import { MapNativeService } from '../../../components/map-native/map-native.service';
+import { DashboardFiltersRecord, PendingCheckinRecord } from '../../../models/dashboard.records';
+import { DetailsActionRecord } from '../../../models/details-action.records';
+import { AttachedFileRecord } from '../../../models/details.records';
+import { JobInfoModel } from '../../../models/job-info.model';
+import { PreferencesModel } from '../../../models/preferences.model';
 import {
-  AttachedFileRecord,
-  DashboardFiltersRecord,
-  DetailsActionRecord,
   DirectionsByTravelMode,
-  JobInfoModel,
   OriginUpdateRecord,
-  PendingCheckinRecord,
-  PreferencesModel,
   TravelOriginRecord,
-  UserModel,
-} from '../../../models';
+} from '../../../models/travel.records';
+import { UserModel } from '../../../models/user.model';
 import { ApplicationService } from '../../application/application.service';
 import { DashboardService } from '../../dashboard/dashboard.service';
 import { DownloadService } from '../../../services/download.service';
