@@ -49,7 +49,7 @@ test.describe('opening', () => {
     await page.clock.install();
     await signInToDashboard(page);
     // A slow reply keeps the opening overlay up long enough to be seen.
-    await fault(request, { path: '/api/opportunities/7001', delayMs: 1200 });
+    await fault(request, { path: '/api/opportunities/7001', delayMs: 2500 });
     const tapped = Date.now();
     await page
       .locator('.opportunity-card', { hasText: 'Casual food and beverage attendants' })

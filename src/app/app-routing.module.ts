@@ -24,6 +24,12 @@ const routes: Routes = [
     resolve: { user: UserResolver, preferences: PreferencesResolver },
   },
   {
+    path: 'account',
+    loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver },
+  },
+  {
     path: 'app-out-of-date',
     loadChildren: () =>
       import('./pages/app-out-of-date/app-out-of-date.module').then((m) => m.AppOutOfDateModule),
@@ -63,6 +69,13 @@ const routes: Routes = [
     resolve: { user: UserResolver, jobInfo: JobInfoResolver, preferences: PreferencesResolver },
   },
   {
+    path: 'bank-details',
+    loadChildren: () =>
+      import('./pages/bank-details/bank-details.module').then((m) => m.BankDetailsModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver, profile: UserProfileResolver },
+  },
+  {
     path: 'job/:jobId/company/:companyId',
     loadChildren: () => import('./pages/company/company.module').then((m) => m.CompanyModule),
     canActivate: [AuthGuard],
@@ -73,6 +86,11 @@ const routes: Routes = [
     loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardModule),
     canActivate: [AuthGuard, UserContractAcceptanceGuard],
     resolve: { user: UserResolver, preferences: PreferencesResolver },
+  },
+  {
+    path: 'diagnostics',
+    loadChildren: () =>
+      import('./pages/diagnostics/diagnostics.module').then((m) => m.DiagnosticsModule),
   },
   {
     path: 'job/:jobId/timesheet',
@@ -111,14 +129,14 @@ const routes: Routes = [
     resolve: { user: UserResolver, opportunityInfo: OpportunityInfoResolver },
   },
   {
-    path: 'opportunity/:opportunityId',
+    path: 'opportunity/:opportunityId/:initialTab',
     loadChildren: () =>
       import('./pages/opportunity/opportunity.module').then((m) => m.OpportunityModule),
     canActivate: [AuthGuard],
     resolve: { user: UserResolver, preferences: PreferencesResolver, filters: FiltersResolver },
   },
   {
-    path: 'opportunity/:opportunityId/:initialTab',
+    path: 'opportunity/:opportunityId',
     loadChildren: () =>
       import('./pages/opportunity/opportunity.module').then((m) => m.OpportunityModule),
     canActivate: [AuthGuard],
@@ -129,16 +147,29 @@ const routes: Routes = [
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginModule),
   },
   {
-    path: 'contract-acceptance',
+    path: 'notifications',
     loadChildren: () =>
-      import('./pages/contract-acceptance/contract-acceptance.module').then(
-        (m) => m.ContractAcceptancePageModule,
-      ),
+      import('./pages/notifications/notifications.module').then((m) => m.NotificationsModule),
+    canActivate: [AuthGuard],
     resolve: { user: UserResolver },
   },
   {
-    path: 'account',
-    loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountModule),
+    path: 'password',
+    loadChildren: () => import('./pages/password/password.module').then((m) => m.PasswordModule),
+    canActivate: [AuthGuard],
+    resolve: { user: UserResolver },
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () =>
+      import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetModule),
+    // Fetched on first use, from the sign-in screen's "Forgot password?".
+    data: { preload: false },
+  },
+  {
+    path: 'refer-a-friend',
+    loadChildren: () =>
+      import('./pages/refer-a-friend/refer-a-friend.module').then((m) => m.ReferAFriendModule),
     canActivate: [AuthGuard],
     resolve: { user: UserResolver },
   },
@@ -163,43 +194,12 @@ const routes: Routes = [
     resolve: { user: UserResolver, preferences: PreferencesResolver },
   },
   {
-    path: 'bank-details',
+    path: 'contract-acceptance',
     loadChildren: () =>
-      import('./pages/bank-details/bank-details.module').then((m) => m.BankDetailsModule),
-    canActivate: [AuthGuard],
-    resolve: { user: UserResolver, profile: UserProfileResolver },
-  },
-  {
-    path: 'notifications',
-    loadChildren: () =>
-      import('./pages/notifications/notifications.module').then((m) => m.NotificationsModule),
-    canActivate: [AuthGuard],
+      import('./pages/contract-acceptance/contract-acceptance.module').then(
+        (m) => m.ContractAcceptancePageModule,
+      ),
     resolve: { user: UserResolver },
-  },
-  {
-    path: 'password',
-    loadChildren: () => import('./pages/password/password.module').then((m) => m.PasswordModule),
-    canActivate: [AuthGuard],
-    resolve: { user: UserResolver },
-  },
-  {
-    path: 'refer-a-friend',
-    loadChildren: () =>
-      import('./pages/refer-a-friend/refer-a-friend.module').then((m) => m.ReferAFriendModule),
-    canActivate: [AuthGuard],
-    resolve: { user: UserResolver },
-  },
-  {
-    path: 'reset-password',
-    loadChildren: () =>
-      import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetModule),
-    // Fetched on first use, from the sign-in screen's "Forgot password?".
-    data: { preload: false },
-  },
-  {
-    path: 'diagnostics',
-    loadChildren: () =>
-      import('./pages/diagnostics/diagnostics.module').then((m) => m.DiagnosticsModule),
   },
 ];
 
