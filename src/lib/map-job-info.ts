@@ -7,6 +7,7 @@ import {
 } from '../app/models/details.records';
 import { BreaksPaid } from '../app/models/enums';
 import { JobInfoModel } from '../app/models/job-info.model';
+import { completePicture } from './picture-address';
 import { AnyRecord, isRecord } from './records';
 import {
   asReceived,
@@ -16,8 +17,6 @@ import {
   readText,
   readTruth,
 } from './reply-values';
-
-export const DEFAULT_AVATAR_PATH = '/assets/home/img/default.png';
 
 function readRequest(value: unknown): JobRequestRecord | undefined {
   if (!isRecord(value) || !readTruth(value['status'])) {
@@ -81,12 +80,7 @@ function completeAuthor(value: unknown, serverUrl: string): JobAuthorRecord | un
   if (!isRecord(value)) {
     return undefined;
   }
-  const avatar = value['avatar'];
-  if (!isRecord(avatar) || !avatar['original']) {
-    value['avatar'] = { original: serverUrl + DEFAULT_AVATAR_PATH };
-  } else if (!String(avatar['original']).includes('http')) {
-    avatar['original'] = serverUrl + String(avatar['original']);
-  }
+  value['avatar'] = completePicture(value['avatar'], serverUrl);
   return value as JobAuthorRecord;
 }
 
