@@ -3,6 +3,8 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
+import { CommentsFooterModule } from './comments/comments-footer/comments-footer.module';
+import { CommentsModule } from './comments/comments.module';
 import { JobDetailsFooterModule } from './job-details-footer/job-details-footer.module';
 import { JobDetailsModule } from './job-details/job-details.module';
 import { JobPageRoutingModule } from './job-routing.module';
@@ -18,6 +20,8 @@ import { TodosModule } from './todos/todos.module';
     JobDetailsModule,
     JobDetailsFooterModule,
     TodosModule,
+    CommentsModule,
+    CommentsFooterModule,
     JobPageRoutingModule,
   ],
 })

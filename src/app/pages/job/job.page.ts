@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, NavController, RefresherCustomEvent } from '@ionic/angular';
@@ -28,6 +29,7 @@ import { PushService } from '../../services/push.service';
 import { TimesheetService } from '../../services/timesheet.service';
 import { ToastService } from '../../services/toast.service';
 import { DashboardService } from '../dashboard/dashboard.service';
+import { CommentsComponent } from './comments/comments.component';
 import { JobDetailsComponent } from './job-details/job-details.component';
 import {
   JobTab,
@@ -59,6 +61,8 @@ export const FETCH_FAILED = 'Failed to fetch job details';
 export class JobPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(JobDetailsComponent) detailsPane?: JobDetailsComponent;
+  /** The comments pane, once its tab was first shown; the entry bar edits its draft. */
+  readonly commentsPane = viewChild(CommentsComponent);
 
   jobId = NaN;
   user?: UserModel | null;
@@ -107,7 +111,11 @@ export class JobPage implements OnInit, OnDestroy {
   }
 
   get onDetails(): boolean {
-    return !this.currentTab || this.currentTab === 'details';
+    return this.shownTab === 'details';
+  }
+
+  get onComments(): boolean {
+    return this.shownTab === 'comments';
   }
 
   get greyed(): boolean {
@@ -175,6 +183,12 @@ export class JobPage implements OnInit, OnDestroy {
   }
 
   async onPulldownToRefresh(event: RefresherCustomEvent): Promise<void> {
+    const comments = this.commentsPane();
+    if (this.onComments && comments) {
+      // The pane completes the pull once its fetch has ended.
+      await comments.refreshComments(event.target);
+      return;
+    }
     if (this.onDetails) {
       try {
         await this.reloadJob({ context: { dashboardSource: 'manual_job_refresh' } });
@@ -182,7 +196,6 @@ export class JobPage implements OnInit, OnDestroy {
         console.log('Failed to reload job', failure instanceof Error ? failure.message : '');
       }
     }
-    // The comments tab's pull belongs to its pane; until it takes it, the pull just ends.
     void event.target.complete();
   }
 
