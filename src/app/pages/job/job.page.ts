@@ -205,21 +205,15 @@ export class JobPage implements OnInit, OnDestroy {
   }
 
   scrollToTop(tab: JobTab): void {
-    if (this.shownTab === tab) {
-      void this.content?.scrollToTop(300);
-    }
+    this.scrollOnceDrawn(tab, (content) => content.scrollToTop(300));
   }
 
   scrollToBottom(tab: JobTab): void {
-    if (this.shownTab === tab) {
-      void this.content?.scrollToBottom(300);
-    }
+    this.scrollOnceDrawn(tab, (content) => content.scrollToBottom(300));
   }
 
   scrollToPoint(tab: JobTab, x: number, y: number): void {
-    if (this.shownTab === tab) {
-      void this.content?.scrollToPoint(x, y, 300);
-    }
+    this.scrollOnceDrawn(tab, (content) => content.scrollToPoint(x, y, 300));
   }
 
   private async create(): Promise<void> {
@@ -303,6 +297,22 @@ export class JobPage implements OnInit, OnDestroy {
         );
       }),
     );
+  }
+
+  /**
+   * Scrolls for the tab named with the request, only while it is the tab on show. A pane asks
+   * right after changing its content, before it is drawn: the scroll waits for the drawing, so
+   * the bottom is the new bottom.
+   */
+  private scrollOnceDrawn(tab: JobTab, scroll: (content: IonContent) => Promise<void>): void {
+    if (this.shownTab !== tab) {
+      return;
+    }
+    setTimeout(() => {
+      if (this.content && !this.destroyed) {
+        void scroll(this.content);
+      }
+    });
   }
 
   private chooseTab(tab: JobTab): void {

@@ -90,12 +90,25 @@ export class TodosComponent implements OnChanges, OnInit {
 
   showFiles(): void {
     this.tabs?.switchTab('details');
-    setTimeout(() => {
-      const entry = document.querySelector('qx-job-details .file-entry');
-      if (entry) {
-        this.scrolledPoint.emit([0, entry.getBoundingClientRect().top]);
-      }
-    });
+    setTimeout(() => void this.pointAtFirstFile());
+  }
+
+  /**
+   * The first file entry's place inside the screen's scrolling content. Measured from the window's
+   * top instead, the header's height and the current scroll would push the entry out of view.
+   */
+  private async pointAtFirstFile(): Promise<void> {
+    const entry = document.querySelector('qx-job-details .file-entry');
+    if (!entry) {
+      return;
+    }
+    const content = entry.closest('ion-content');
+    const scroller = content ? await content.getScrollElement() : null;
+    const top = entry.getBoundingClientRect().top;
+    this.scrolledPoint.emit([
+      0,
+      scroller ? top - scroller.getBoundingClientRect().top + scroller.scrollTop : top,
+    ]);
   }
 
   private async markViewed(): Promise<void> {
