@@ -332,4 +332,56 @@ describe('JobPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(getJob).toHaveBeenCalledTimes(2);
   });
+
+  describe('pull and scroll requests of the panes', () => {
+    const refresher = () => ({ complete: vi.fn().mockResolvedValue(undefined) });
+
+    it.each([
+      ['the details tab', 'details', 2, 0],
+      ['the comments tab', 'comments', 1, 1],
+      ['the to-dos tab', 'todos', 1, 0],
+    ] as const)('a pull on %s', async (_case, shown, loads, refreshes) => {
+      getJob.mockResolvedValue(hired());
+      const page = await opened();
+      const refreshComments = vi.fn().mockResolvedValue(undefined);
+      Object.assign(page, { commentsPane: () => ({ refreshComments }) });
+      page.onTabSelect([{ id: shown }]);
+      const target = refresher();
+      await page.onPulldownToRefresh({ target } as never);
+      expect(getJob).toHaveBeenCalledTimes(loads);
+      expect(refreshComments).toHaveBeenCalledTimes(refreshes);
+      if (refreshes) {
+        // The pane completes the pull itself, once its fetch has ended.
+        expect(refreshComments).toHaveBeenCalledWith(target);
+        expect(target.complete).not.toHaveBeenCalled();
+      } else {
+        expect(target.complete).toHaveBeenCalledTimes(1);
+      }
+    });
+
+    it('scrolls only for the tab on show, and only once the change is drawn', async () => {
+      const page = await opened({ jobId: '42', initialTab: 'comments' });
+      const content = {
+        scrollToTop: vi.fn().mockResolvedValue(undefined),
+        scrollToBottom: vi.fn().mockResolvedValue(undefined),
+        scrollToPoint: vi.fn().mockResolvedValue(undefined),
+      };
+      page.content = content as never;
+      page.scrollToBottom('comments');
+      page.scrollToTop('details');
+      page.scrollToPoint('details', 0, 120);
+      expect(content.scrollToBottom).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(content.scrollToBottom).toHaveBeenCalledWith(300);
+      expect(content.scrollToTop).not.toHaveBeenCalled();
+      expect(content.scrollToPoint).not.toHaveBeenCalled();
+
+      page.onTabSelect([{ id: 'details' }]);
+      page.scrollToPoint('details', 0, 120);
+      page.scrollToBottom('comments');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(content.scrollToPoint).toHaveBeenCalledWith(0, 120, 300);
+      expect(content.scrollToBottom).toHaveBeenCalledTimes(1);
+    });
+  });
 });
