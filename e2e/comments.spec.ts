@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { signInToDashboard } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
-import { SERVER, dashboardRequests, fault, resetServer, signIn } from './support/dashboard-helpers';
+import { fault, recorded, resetServer, SERVER } from './support/sample-server';
 
 const pane = (page: Page) => page.locator('qx-job qx-comments');
 const rows = (page: Page) => pane(page).locator('.comment-entry');
@@ -26,7 +27,7 @@ async function openComments(page: Page, jobId: number, count: number): Promise<v
 }
 
 const posts = async (page: Page) =>
-  (await dashboardRequests(page.request, '/api/job/post_comment')).map((r) => r.body);
+  (await recorded(page.request, '/api/job/post_comment')).map((r) => r.body);
 
 /** The pull-to-refresh as the toolkit reports it; the refresher records its completion. */
 async function pull(page: Page): Promise<void> {
@@ -69,7 +70,7 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page.request);
   // The browser's own clock, running from now, as the server's is.
   await page.clock.install();
-  await signIn(page);
+  await signInToDashboard(page);
 });
 
 test('a job opens on its comments: introduction, a heading per day in the job zone, labels, at the bottom', async ({
@@ -184,9 +185,9 @@ test('pull-to-refresh completes with the server up and down; a failing fetch kee
   await page.request.delete(`${SERVER}/__test/requests`);
   await pull(page);
   await expect.poll(() => pullDone(page)).toBe(true);
-  expect(await dashboardRequests(page.request, '/api/job/comments')).toHaveLength(1);
+  expect(await recorded(page.request, '/api/job/comments')).toHaveLength(1);
   // The comments tab's pull refreshes the comments only, not the job.
-  expect(await dashboardRequests(page.request, '/api/job/show')).toHaveLength(0);
+  expect(await recorded(page.request, '/api/job/show')).toHaveLength(0);
 
   await fault(page.request, { path: '/api/job/comments', status: 503, times: 1 });
   await pull(page);

@@ -1,7 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
+import { signInToDashboard } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
-import { SERVER, dashboardRequests, resetServer, signIn } from './support/dashboard-helpers';
+import { recorded, resetServer, SERVER } from './support/sample-server';
 
 const HELP = 'https://help.varnolter.com';
 
@@ -49,7 +50,7 @@ const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { qxOpened: string[] }).qxOpened);
 
 async function viewedEvents(page: Page): Promise<unknown[]> {
-  const list = await dashboardRequests(page.request, '/api/account/track');
+  const list = await recorded(page.request, '/api/account/track');
   return list.filter((request) => JSON.stringify(request.body).includes('Job To Do Viewed'));
 }
 
@@ -85,7 +86,7 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('what each request status shows', () => {
   test('applied: wait for the outcome, and three articles', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await openTodos(page, 5020);
     await expect(lines(page, 5020)).toHaveText([
       "Hold tight! You'll get notified shortly on the outcome of your application.",
@@ -103,7 +104,7 @@ test.describe('what each request status shows', () => {
   test('hired: the documents, the location and the contact by e-mail before the day', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await openTodos(page, 5024);
     await expect(lines(page, 5024)).toHaveCount(3);
     expect(await shownLines(page, 5024)).toEqual([
@@ -126,7 +127,7 @@ test.describe('what each request status shows', () => {
     test('awaiting review: paid by the Friday of the following week, in the job zone', async ({
       page,
     }) => {
-      await signIn(page);
+      await signInToDashboard(page);
       await openTodos(page, 5031);
       await expect(lines(page, 5031)).toHaveCount(2);
       expect(await shownLines(page, 5031)).toEqual([
@@ -213,7 +214,7 @@ test.describe('contact lines of a hired job', () => {
   for (const { name, id, patch, line, href } of cases) {
     test(name, async ({ page }) => {
       await patchJob(page.request, { id, ...patch });
-      await signIn(page);
+      await signInToDashboard(page);
       await openTodos(page, id);
       // The review and location lines come first; the contact line, if any, follows them.
       await expect(lines(page, id)).toHaveCount(line ? 3 : 2);
@@ -225,7 +226,7 @@ test.describe('contact lines of a hired job', () => {
   }
 
   test('an ongoing hospitality job lists six articles', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await openTodos(page, 5101);
     await expect(articles(page, 5101)).toHaveText([
       ...HIRED_ARTICLES.slice(0, 3),
@@ -249,7 +250,7 @@ test('the day begins in the job zone: before midnight in Perth is still before t
   });
   const perthMidnight = new Date(`${perthDate(2)}T00:00:00+08:00`).getTime();
   await page.clock.install({ time: perthMidnight - 60 * 60 * 1000 });
-  await signIn(page);
+  await signInToDashboard(page);
   await openTodos(page, 5024);
   await expect(lines(page, 5024).nth(2)).toHaveText(
     'If you have any questions about this job please email support@varnolter.com.au',
@@ -259,7 +260,7 @@ test('the day begins in the job zone: before midnight in Perth is still before t
 test("a hired job's tab loses its dot, still gone after a reload; one viewed event per pane", async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToDashboard(page);
   await openInApp(page, '/job/5024/details');
   await expect(tab(page, 5024, 'To-dos').locator('.indicator')).toHaveCount(1);
   await tab(page, 5024, 'To-dos').click();
@@ -288,7 +289,7 @@ test('"job details", "location" and "attached documents" bring up the details ta
   // Instructions long enough for the details to scroll.
   const special = Array.from({ length: 30 }, (_, n) => `Step ${n + 1}: follow the crew lead.`);
   await patchJob(page.request, { id: 5024, special: special.join('\n') });
-  await signIn(page);
+  await signInToDashboard(page);
   await openTodos(page, 5024);
   const jump = (word: string) => lines(page, 5024).locator('.todo-jump', { hasText: word });
 
@@ -318,7 +319,7 @@ test('"job details", "location" and "attached documents" bring up the details ta
 });
 
 test("an article opens the help centre's address with its path", async ({ page }) => {
-  await signIn(page);
+  await signInToDashboard(page);
   await openTodos(page, 5024);
   await articles(page, 5024).filter({ hasText: 'How can I withdraw from a job?' }).click();
   await expect
