@@ -202,8 +202,7 @@ test.describe('on Android', () => {
   });
 });
 
-// Waits for the job screen's to-dos pane, which marks the to-dos viewed when opened.
-test.fixme('"Reset Badges" gives a job screen further back its To-dos indicator again', async ({
+test('"Reset Badges" gives a job screen further back its To-dos indicator again', async ({
   page,
 }) => {
   await signInToDashboard(page);
