@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { signIn, signInToDashboard } from './support/app';
+import { signIn, signInToDashboard, tabTo } from './support/app';
 import { PASSWORD, SAM, fault, recorded, resetServer } from './support/sample-server';
 
 const ACCOUNT_STATES: Array<[number, string]> = [
@@ -17,25 +17,6 @@ const CONNIE = 'connie.contract@example.com';
 
 const menu = (page: Page) => page.locator('qx-dropdown-menu');
 const idle = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
-
-/** Presses Tab (or Shift+Tab) until the target holds the focus, as a keyboard user walks to it. */
-async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
-  const backwards = await target.evaluate(
-    (element) =>
-      !!document.activeElement &&
-      document.activeElement !== document.body &&
-      !!(
-        document.activeElement.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_PRECEDING
-      ),
-  );
-  for (let step = 0; step < limit; step++) {
-    if (await target.evaluate((element) => element === document.activeElement)) {
-      return;
-    }
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-  }
-  await expect(target).toBeFocused();
-}
 
 async function lastDashboardBody(page: Page): Promise<Record<string, unknown>> {
   const list = await recorded(page.request, '/api/job/dashboard');

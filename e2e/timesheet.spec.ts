@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { signInToDashboard, tabTo } from './support/app';
 import { SERVER, RecordedCall, fault, recorded, resetServer } from './support/sample-server';
 import { snapshot } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
@@ -188,6 +188,48 @@ test.describe('a set shift', () => {
     expect(completion.body).toMatchObject({ total_hours: '5.5', varnolter_rating: '5' });
     expect(Object.values(completion.body['start'] as object)).toEqual(['7:00am']);
     expect(completion.body['supervisor']).toBeUndefined();
+  });
+
+  test('the rating dialog by keyboard alone: the arrows, Home and End choose', async ({ page }) => {
+    await openTimesheet(page, SET_SHIFT);
+    await footer(page).locator('ion-button').click();
+    const group = dialog(page).getByRole('radiogroup', { name: 'Rating' });
+    const star = (name: string) => group.getByRole('radio', { name, exact: true });
+    const chosen = async (name: string, filled: number) => {
+      await expect(star(name)).toBeFocused();
+      await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName(name);
+      await expect(group.locator('.star.filled')).toHaveCount(filled);
+    };
+    // Stored as five: the tab stop is the fifth star.
+    await tabTo(page, star('5 stars'));
+    await chosen('5 stars', 5);
+    await page.keyboard.press('Home');
+    await chosen('1 star', 1);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await chosen('3 stars', 3);
+    await page.keyboard.press('End');
+    await chosen('5 stars', 5);
+    await page.keyboard.press('ArrowLeft');
+    await chosen('4 stars', 4);
+    await snapshot(page, 'timesheet-rating-keyboard');
+    await page.keyboard.press('Space');
+    await chosen('4 stars', 4);
+    await expectNoSeriousViolations(page, 'rating dialog by keyboard');
+
+    // One tab stop: Tab leaves the stars for the review, then the button.
+    await page.keyboard.press('Tab');
+    await expect(dialog(page).locator('textarea')).toBeFocused();
+    await page.keyboard.type('Quiet and tidy');
+    await tabTo(page, dialog(page).locator('ion-button', { hasText: 'SUBMIT' }), 5);
+    await page.keyboard.press('Enter');
+    await expect(screen(page)).toHaveCount(0);
+    const completions = await postsTo(page, '/api/job/complete');
+    expect(completions).toHaveLength(1);
+    expect(completions[0].body).toMatchObject({
+      varnolter_rating: '4',
+      varnolter_note: 'Quiet and tidy',
+    });
   });
 
   test('an early start asks who requested it and needs a name to submit', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { ConsoleMessage, Page, expect } from '@playwright/test';
+import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
 import { PASSWORD, SAM } from './sample-server';
 
@@ -38,4 +38,23 @@ export function captureConsole(page: Page): { logs: string[]; errors: string[] }
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return { logs, errors };
+}
+
+/** Presses Tab (or Shift+Tab) until the target holds the focus, as a keyboard user walks to it. */
+export async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  const backwards = await target.evaluate(
+    (element) =>
+      !!document.activeElement &&
+      document.activeElement !== document.body &&
+      !!(
+        document.activeElement.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_PRECEDING
+      ),
+  );
+  for (let step = 0; step < limit; step++) {
+    if (await target.evaluate((element) => element === document.activeElement)) {
+      return;
+    }
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
 }

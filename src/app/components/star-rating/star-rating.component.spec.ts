@@ -79,6 +79,121 @@ describe('StarRatingComponent', () => {
     ).toContain('readonly');
   });
 
+  it('is a named radio group with one tab stop on the checked star', () => {
+    const fixture = render({ ratingValue: 3 });
+    const group = (fixture.nativeElement as HTMLElement).querySelector('qx-star-rating')!;
+
+    expect(group.getAttribute('role')).toBe('radiogroup');
+    expect(group.getAttribute('aria-label')).toBe('Rating');
+    expect(stars(fixture).map((star) => star.getAttribute('role'))).toEqual(Array(5).fill('radio'));
+    expect(stars(fixture).map((star) => star.getAttribute('aria-label'))).toEqual([
+      '1 star',
+      '2 stars',
+      '3 stars',
+      '4 stars',
+      '5 stars',
+    ]);
+    expect(stars(fixture).map((star) => star.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+    ]);
+    expect(stars(fixture).map((star) => star.tabIndex)).toEqual([-1, -1, 0, -1, -1]);
+  });
+
+  it('has its tab stop on the first star while nothing is chosen', () => {
+    const fixture = render({ ratingValue: 0 });
+
+    expect(stars(fixture).map((star) => star.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    expect(stars(fixture).some((star) => star.getAttribute('aria-checked') === 'true')).toBe(false);
+  });
+
+  // Keys pressed on the focused star (counted from 1) with the rating passed back after each.
+  it.each([
+    { from: 3, key: 'ArrowRight', chosen: 4 },
+    { from: 3, key: 'ArrowDown', chosen: 4 },
+    { from: 3, key: 'ArrowLeft', chosen: 2 },
+    { from: 3, key: 'ArrowUp', chosen: 2 },
+    { from: 5, key: 'ArrowRight', chosen: 1 },
+    { from: 1, key: 'ArrowLeft', chosen: 5 },
+    { from: 3, key: 'Home', chosen: 1 },
+    { from: 3, key: 'End', chosen: 5 },
+    { from: 3, key: ' ', chosen: 3 },
+    { from: 3, key: 'Enter', chosen: 3 },
+  ])('$key on star $from chooses and focuses star $chosen', ({ from, key, chosen }) => {
+    const fixture = render({ ratingValue: from });
+    const star = stars(fixture)[from - 1];
+    star.focus();
+
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    star.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(fixture.componentInstance.selected).toEqual([{ rating: chosen }]);
+    expect(document.activeElement).toBe(stars(fixture)[chosen - 1]);
+
+    fixture.componentInstance.ratingValue = chosen;
+    fixture.detectChanges();
+    expect(filled(fixture).filter(Boolean)).toHaveLength(chosen);
+    expect(stars(fixture)[chosen - 1].getAttribute('aria-checked')).toBe('true');
+    expect(
+      stars(fixture)
+        .map((s) => s.tabIndex)
+        .indexOf(0),
+    ).toBe(chosen - 1);
+  });
+
+  it('walks on from the star it moved to while the caller has not passed the rating back', () => {
+    const fixture = render({ ratingValue: 1 });
+    const press = (key: string) =>
+      (document.activeElement as HTMLElement).dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+    stars(fixture)[0].focus();
+
+    press('ArrowRight');
+    fixture.detectChanges();
+    press('ArrowRight');
+    fixture.detectChanges();
+
+    expect(fixture.componentInstance.selected).toEqual([{ rating: 2 }, { rating: 3 }]);
+    expect(
+      stars(fixture)
+        .map((s) => s.tabIndex)
+        .indexOf(0),
+    ).toBe(2);
+    expect(filled(fixture)).toEqual([true, false, false, false, false]);
+  });
+
+  it.each(['ArrowRight', ' ', 'Enter', 'Home'])(
+    'readonly: %j chooses nothing and is left to the page',
+    (key) => {
+      const fixture = render({ ratingValue: 2, readonly: true });
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+
+      stars(fixture)[1].dispatchEvent(event);
+
+      expect(fixture.componentInstance.selected).toEqual([]);
+      expect(event.defaultPrevented).toBe(false);
+      expect(
+        (fixture.nativeElement as HTMLElement)
+          .querySelector('qx-star-rating')!
+          .getAttribute('aria-readonly'),
+      ).toBe('true');
+    },
+  );
+
+  it('leaves other keys, such as Tab, to the page', () => {
+    const fixture = render({ ratingValue: 2 });
+    const event = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+
+    stars(fixture)[1].dispatchEvent(event);
+
+    expect(event.defaultPrevented).toBe(false);
+    expect(fixture.componentInstance.selected).toEqual([]);
+  });
+
   it('keeps its stars when only max changes, and rebuilds them with the next rating', () => {
     const fixture = render({ ratingValue: 1 });
 
