@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { countOverlays, overlaysClosed, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -32,6 +32,8 @@ async function openJob(page: Page, id: number): Promise<void> {
   );
   await expect(page.locator(`qx-job[job-id="${id}"] qx-job-details .job-title`)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The load can end before the screen has slid in, and a sliding screen takes no input.
+  await expect(page.locator(`qx-job[job-id="${id}"]`)).toHaveCSS('pointer-events', 'auto');
 }
 
 /** Starts opening the job without waiting for it to load. */
@@ -92,20 +94,12 @@ test('from the dashboard a job opens under the overlay and loads 700 ms later', 
   // A slow reply keeps the overlay up long enough to be seen.
   await fault(page.request, { path: '/api/job/show', delayMs: 1200, times: 1 });
   const card = page.locator('qx-dashboard .card-title', { hasText: 'Featured: cocktail' });
-  await page.evaluate(() => {
-    const seen = ((window as unknown as { overlaySeen: boolean }).overlaySeen = false);
-    new MutationObserver(() => {
-      if (document.querySelector('ion-loading')) {
-        (window as unknown as { overlaySeen: boolean }).overlaySeen = true;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-    return seen;
-  });
+  // Only the job's own overlay counts: the sign-in's must be gone before the tap.
+  await overlaysClosed(page);
+  const overlaysOpened = await countOverlays(page);
   const tappedAt = Date.now();
   await card.click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { overlaySeen: boolean }).overlaySeen))
-    .toBe(true);
+  await expect.poll(overlaysOpened).toBe(1);
   await expect(header(page)).toContainText('Open');
   const shows = await recorded(page.request, '/api/job/show');
   expect(shows).toHaveLength(1);
@@ -409,13 +403,10 @@ test.describe('tabs', () => {
 });
 
 test.describe('address and map', () => {
-  // Passes alone and in this file, but not yet reliably after other files in one run: the
-  // press sometimes never reaches the gesture. Held back until that is understood.
-  test.fixme('long press and Copy fill the clipboard', async ({ page }) => {
+  test('long press and Copy fill the clipboard', async ({ page }) => {
     await openJob(page, 5001);
-    const address = pane(page).locator('.address');
-    const box = (await address.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Pointed at only once the address holds still and takes the pointer itself.
+    await pane(page).locator('.address').hover();
     await page.mouse.down();
     // Held until the Copy button shows (a loaded machine runs the press timer late).
     await expect(pane(page).locator('.copy-button')).toBeVisible();

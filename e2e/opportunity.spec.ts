@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { signInToDashboard } from './support/app';
+import { countOverlays, overlaysClosed, signInToDashboard } from './support/app';
 import { touchDrag } from './support/dashboard-helpers';
 import { watchDialogs } from './support/hostile';
 import { fault, forgetRequests, recorded, resetServer } from './support/sample-server';
@@ -42,22 +42,24 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('opening', () => {
-  // Held back: on the whole suite's run the opening overlay is not seen since the latest changes
-  // to the opening road; the 700 ms wait and the reload are covered by the page's unit tests.
-  test.fixme('a card opens the screen under the overlay, then the details and the introduction', async ({
+  test('a card opens the screen under the overlay, then the details and the introduction', async ({
     page,
     request,
   }) => {
     await page.clock.install();
     await signInToDashboard(page);
-    // A slow reply keeps the opening overlay up long enough to be seen.
+    // A tap while the sign-in's overlay still fades goes through to the card, and the opening's
+    // overlay is then not opened at all (one spinner at a time): tap once it is gone.
+    await overlaysClosed(page);
+    const overlaysOpened = await countOverlays(page);
+    // A slow reply keeps the opening overlay up until the details are checked for.
     await fault(request, { path: '/api/opportunities/7001', delayMs: 2500 });
     const tapped = Date.now();
     await page
       .locator('.opportunity-card', { hasText: 'Casual food and beverage attendants' })
       .click();
     await expect(page).toHaveURL(/\/opportunity\/7001$/);
-    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect.poll(overlaysOpened).toBe(1);
     await expect(details(page).locator('.title')).toHaveCount(0);
     await expect(details(page).locator('.title')).toHaveText('Casual food and beverage attendants');
     const [load] = await recorded(request, '/api/opportunities/7001');

@@ -58,3 +58,29 @@ export async function tabTo(page: Page, target: Locator, limit = 40): Promise<vo
   }
   await expect(target).toBeFocused();
 }
+
+/** Waits until no loading overlay is left, the sign-in's own included. */
+export async function overlaysClosed(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * Counts the loading overlays that come up from now on, read with the function it returns. The
+ * count is kept in the page as each overlay is added, so one that closes between two looks at the
+ * page is still counted.
+ */
+export async function countOverlays(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { qxOverlaysOpened: number };
+    counter.qxOverlaysOpened = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node.nodeName === 'ION-LOADING') counter.qxOverlaysOpened += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { qxOverlaysOpened: number }).qxOverlaysOpened);
+}
