@@ -141,8 +141,8 @@ test.describe('by keyboard alone', () => {
     await expect(sort).toHaveClass(/highlighted/);
 
     const status = menu(page).locator('.status-header');
-    // The list under the bar may hold many cards on the way back.
-    await tabTo(page, status, 80);
+    // The list under the bar may hold many cards, each with its pass option, on the way back.
+    await tabTo(page, status, 120);
     await page.keyboard.press('Enter');
     await expect(status).toHaveAttribute('aria-expanded', 'true');
     await tabTo(page, menu(page).locator('.status-backdrop .menu-row', { hasText: 'Applied' }));

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { signInToDashboard, tabTo } from './support/app';
+import { expectNoSeriousViolations } from './support/axe';
 import { touchDrag } from './support/dashboard-helpers';
 import { expectNoScriptEffect, watchDialogs } from './support/hostile';
 import { fault, forgetRequests, recorded, resetServer, setListSize } from './support/sample-server';
@@ -34,6 +35,20 @@ async function swipeOpen(page: Page, row: ReturnType<typeof rows>): Promise<void
   const y = box.y + Math.min(60, box.height / 2);
   await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 250, y });
   await expect(row.locator('.pass-option')).toBeVisible();
+}
+
+/** The pass option shows beside its row, which has slid aside for it. */
+async function expectPassShown(row: ReturnType<typeof rows>, shown = true): Promise<void> {
+  await expect
+    .poll(() =>
+      row.evaluate((element) => {
+        const options = element.querySelector('.pass-options')!;
+        const card = element.querySelector('.list-item-card')!.getBoundingClientRect();
+        const place = element.querySelector('.pass-option')!.getBoundingClientRect();
+        return getComputedStyle(options).opacity === '1' && card.right <= place.left + 1;
+      }),
+    )
+    .toBe(shown);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -199,6 +214,52 @@ test.describe('items', () => {
     await expect(page.locator('qx-dashboard .card-title', { hasText: nextTitle })).toHaveCount(0);
     expect(await recorded(page.request, '/api/job/pass')).toHaveLength(2);
     await expect(page.locator('qx-alert-modal')).toHaveCount(0);
+  });
+
+  test('a job passed by keyboard alone sends what a swipe and tap send', async ({ page }) => {
+    await signInToDashboard(page);
+    const row = rows(page)
+      .filter({ has: page.locator('qx-single-card') })
+      .nth(1);
+    const title = (await row.locator('.card-title').textContent())!.trim();
+    const option = row.getByRole('button', { name: 'Pass' });
+
+    // Tab from the card reaches its pass option, and the row opens to show it.
+    await tabTo(page, row.locator('.card-open'), 150);
+    await tabTo(page, row.locator('.pass-option'), 5);
+    await expectPassShown(row);
+    await expect(option).toBeFocused();
+    await page.screenshot({ path: 'test-results/dashboard-pass-focused.png' });
+    await expectNoSeriousViolations(page, 'open list, pass option focused');
+
+    // Escape closes the row and gives the focus back to the card; so does Shift+Tab.
+    await page.keyboard.press('Escape');
+    await expectPassShown(row, false);
+    await expect(row.locator('.card-open')).toBeFocused();
+    await tabTo(page, row.locator('.pass-option'), 5);
+    await expectPassShown(row);
+    await page.keyboard.press('Shift+Tab');
+    await expectPassShown(row, false);
+
+    await tabTo(page, row.locator('.pass-option'), 5);
+    await page.keyboard.press('Enter');
+    const gotIt = page.getByRole('button', { name: 'OK, GOT IT' });
+    await tabTo(page, gotIt, 5);
+    await page.keyboard.press('Space');
+    await expect(page.locator('qx-dashboard .card-title', { hasText: title })).toHaveCount(0);
+    const [byKeyboard, ...more] = await recorded(page.request, '/api/job/pass');
+    expect(more).toEqual([]);
+
+    // The same row of a fresh list, swiped and tapped.
+    await resetServer(page.request);
+    await page.reload();
+    await expect(row.locator('.card-title')).toHaveText(title);
+    await swipeOpen(page, row);
+    await row.locator('.pass-option').click();
+    await page.getByText('OK, GOT IT').click();
+    await expect(page.locator('qx-dashboard .card-title', { hasText: title })).toHaveCount(0);
+    const [bySwipe] = await recorded(page.request, '/api/job/pass');
+    expect(byKeyboard.body).toEqual(bySwipe.body);
   });
 
   test('a pass answered with an empty 200 is reported and keeps the job', async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   OnChanges,
   OnDestroy,
 } from '@angular/core';
+import type { IonItemSliding } from '@ionic/angular';
 
 import type {
   DashboardFiltersRecord,
@@ -111,6 +112,26 @@ export class ListItemComponent implements OnChanges, OnDestroy {
 
   isJobSummaryCard(item: unknown): item is JobSummaryRecord {
     return this.dashboard.isJobSummaryCard(item);
+  }
+
+  // The pass option by keyboard: Tab reaches it behind the row, which opens to show it; Escape
+  // or the focus moving on closes the row again.
+  revealPassOption(sliding: IonItemSliding): void {
+    void sliding.open('end');
+  }
+
+  hidePassOption(sliding: IonItemSliding, event: FocusEvent): void {
+    const option = event.currentTarget as HTMLElement;
+    if (!option.contains(event.relatedTarget as Node | null)) {
+      void sliding.close();
+    }
+  }
+
+  /** Escape closes the row and gives the focus back to the card, so nothing unseen holds it. */
+  leavePassOption(sliding: IonItemSliding, event: Event): void {
+    const option = event.currentTarget as HTMLElement;
+    option.closest('ion-item-sliding')?.querySelector<HTMLElement>('.card-open')?.focus();
+    void sliding.close();
   }
 
   pass(): void {
