@@ -2,6 +2,7 @@ import dayjs from './dayjs';
 import {
   asReceived,
   dateTimeTextReader,
+  isoInstantOf,
   inZone,
   readDateTime,
   readFlagFromNumber,
@@ -130,6 +131,72 @@ describe('reply value rules', () => {
 
     it('keeps an invalid date-time invalid in a zone', () => {
       expect(inZone(readDateTime(null), 'Australia/Melbourne').isValid()).toBe(false);
+    });
+  });
+
+  describe('instant of a date-time text with an offset', () => {
+    it.each([
+      ['2030-02-04T07:00:00+11:00'],
+      ['2030-02-04 07:00:00-0330'],
+      ['2030-02-04t07:00z'],
+      ['2024-02-29T23:59:59.999Z'],
+      ['2030-02-31T00:00:00Z'],
+      ['1000-01-01T00:00:00+23:59'],
+      ['9999-12-31T23:59:59-23:59'],
+      ['2030-01-01T10:00:00.5Z'],
+      ['2030-01-01T10:00:00.05Z'],
+      ['2030-01-01T10:00:00.123456Z'],
+    ])('reads %j as Date.parse does', (text) => {
+      expect(isoInstantOf(text)).toBe(Date.parse(text));
+    });
+
+    it.each([
+      ['2030-02-04T07:00:00'],
+      ['2030-02-04'],
+      ['2030-1-04T07:00:00Z'],
+      ['2030-13-04T07:00:00Z'],
+      ['2030-00-04T07:00:00Z'],
+      ['2030-01-32T07:00:00Z'],
+      ['2030-01-01T24:00:00Z'],
+      ['2030-01-01T23:60:00Z'],
+      ['2030-01-01T23:59:60Z'],
+      ['2030-01-01T10:00:00+24:00'],
+      ['2030-01-01T10:00:00+12:60'],
+      ['2030-01-01T10:00:00.Z'],
+      ['2030-01-01T10:00:00Zx'],
+      ['2030-01-01T10:00:00+11:00:00'],
+      ['0099-01-01T10:00:00Z'],
+      ['+02030-01-01T10:00:00Z'],
+      ['2030-01-01T1a:00:00Z'],
+      [' 2030-01-01T10:00:00Z'],
+    ])('leaves %j to the usual reading', (text) => {
+      expect(isoInstantOf(text)).toBeNaN();
+    });
+
+    it('agrees with Date.parse on every text it reads among many made at random', () => {
+      let seed = 7;
+      const random = (n: number) => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed % n;
+      };
+      const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+      for (let i = 0; i < 3000; i++) {
+        const fraction = ['', '.' + pad(random(1000), 1 + random(4))][random(2)];
+        const zone = ['Z', 'z', '+', '-'][random(4)];
+        const offset =
+          zone === '+' || zone === '-'
+            ? `${zone}${pad(random(26))}${['', ':'][random(2)]}${pad(random(62))}`
+            : zone;
+        const text =
+          `${pad(900 + random(9200), 4)}-${pad(random(14))}-${pad(random(33))}` +
+          `${['T', 't', ' '][random(3)]}${pad(random(26))}:${pad(random(62))}` +
+          (random(4) ? `:${pad(random(62))}${fraction}` : '') +
+          offset;
+        const read = isoInstantOf(text);
+        if (!Number.isNaN(read)) {
+          expect([text, read]).toEqual([text, Date.parse(text)]);
+        }
+      }
     });
   });
 

@@ -120,19 +120,142 @@ function builtMatchesDayjs(locale: string): boolean {
   );
 }
 
+/** The two-digit number at `at`; -1 when either character is no digit. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  // Past the end charCodeAt gives NaN, which fails these tests too.
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar; days past a month's end run on. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The instant of a full date-time text with "Z" or an offset, as `Date.parse` gives it, read
+ * without a pattern or the date parser: the server sends thousands of these. NaN for any other
+ * text and for the rare forms whose reading is left to `Date.parse` (years before 1000, hour 24,
+ * out-of-range fields); those take the usual way.
+ */
+export function isoInstantOf(text: string): number {
+  const length = text.length;
+  if (length < 17 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) {
+    return NaN;
+  }
+  const separator = text.charCodeAt(10);
+  // "T", "t" or a blank between date and time, then "HH:MM".
+  if ((separator !== 84 && separator !== 116 && separator !== 32) || text.charCodeAt(13) !== 58) {
+    return NaN;
+  }
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  if (
+    century < 10 ||
+    yearOfCentury < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > 31 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59
+  ) {
+    return NaN;
+  }
+  let at = 16;
+  let second = 0;
+  let millisecond = 0;
+  if (text.charCodeAt(at) === 58) {
+    second = twoDigitsAt(text, at + 1);
+    if (second < 0 || second > 59) {
+      return NaN;
+    }
+    at += 3;
+    if (text.charCodeAt(at) === 46) {
+      // Date.parse keeps the first three digits of the fraction and drops the rest.
+      let scale = 100;
+      let digits = 0;
+      for (at++; at < length; at++, digits++) {
+        const digit = text.charCodeAt(at) - 48;
+        if (!(digit >= 0 && digit <= 9)) {
+          break;
+        }
+        millisecond += digit * scale;
+        scale = scale === 1 ? 0 : scale / 10;
+      }
+      if (digits === 0) {
+        return NaN;
+      }
+    }
+  }
+  let offsetMinutes: number;
+  const sign = text.charCodeAt(at);
+  if (sign === 90 || sign === 122) {
+    if (at + 1 !== length) {
+      return NaN;
+    }
+    offsetMinutes = 0;
+  } else if (sign === 43 || sign === 45) {
+    const colon = text.charCodeAt(at + 3) === 58 ? 1 : 0;
+    const offsetHour = twoDigitsAt(text, at + 1);
+    const offsetMinute = twoDigitsAt(text, at + 3 + colon);
+    if (
+      at + 5 + colon !== length ||
+      offsetHour < 0 ||
+      offsetHour > 23 ||
+      offsetMinute < 0 ||
+      offsetMinute > 59
+    ) {
+      return NaN;
+    }
+    offsetMinutes = (sign === 43 ? 1 : -1) * (offsetHour * 60 + offsetMinute);
+  } else {
+    return NaN;
+  }
+  const days = daysFromCivil(century * 100 + yearOfCentury, month, day);
+  return days * DAY_MS + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + millisecond;
+}
+
+/**
+ * Builds the date-time `readDateTime` gives for an instant in device time, quicker than dayjs
+ * does; null when the built values no longer match dayjs's own.
+ */
+export function deviceDateTimeBuilder(): ((instant: number) => Dayjs) | null {
+  const locale = dayjs.locale();
+  if (!builtMatchesDayjs(locale)) {
+    return null;
+  }
+  return (instant) => new DeviceDateTime(new Date(instant), locale);
+}
+
 /**
  * A reader of date-time texts for one reply that gives what `readDateTime` gives, made quicker
  * for many texts with an offset.
  */
 export function dateTimeTextReader(): (text: string) => Dayjs {
-  const locale = dayjs.locale();
-  if (!builtMatchesDayjs(locale)) {
+  const build = deviceDateTimeBuilder();
+  if (!build) {
     return (text) => readDateTime(text);
   }
-  return (text) =>
-    ISO_WITH_OFFSET.test(text)
-      ? new DeviceDateTime(new Date(Date.parse(text)), locale)
-      : readDateTime(text);
+  return (text) => {
+    const instant = isoInstantOf(text);
+    return Number.isNaN(instant) ? readDateTime(text) : build(instant);
+  };
 }
 
 /**
