@@ -1,17 +1,7 @@
-import {
-  Component,
-  EventEmitter,
-  Input,
-  OnChanges,
-  OnDestroy,
-  Output,
-  SimpleChanges,
-  ViewChild,
-} from '@angular/core';
+import { Component, Input } from '@angular/core';
 
 import { TimeOfDay } from '../../../components/scroller/scroller-settings';
-import { TimeWheelComponent } from '../../../components/scroller/time-wheel.component';
-import { TabNavComponent } from '../../../components/tab-nav/tab-nav.component';
+import { StepSheet } from '../../../components/scroller/step-sheet';
 import { ToastService } from '../../../services/toast.service';
 import { formatTimeOfDay, minutesOf } from './time-of-day';
 
@@ -26,8 +16,6 @@ interface EndRange {
   max?: number;
 }
 
-const PANES = ['start-time', 'end-time'] as const;
-const OPEN_DELAY_MS = 250;
 const END_OF_DAY = 24 * 60;
 
 /**
@@ -43,18 +31,9 @@ const END_OF_DAY = 24 * 60;
   styleUrls: ['./custom-availability.component.scss'],
   standalone: false,
 })
-export class CustomAvailabilityComponent implements OnChanges, OnDestroy {
-  @Input() isOpen: boolean | null | undefined;
+export class CustomAvailabilityComponent extends StepSheet<AvailabilityTimesRecord> {
   @Input() startTime?: TimeOfDay | null;
   @Input() endTime?: TimeOfDay | null;
-
-  @Output() readonly captureChanged = new EventEmitter<AvailabilityTimesRecord>();
-  @Output() readonly captureFinished = new EventEmitter<void>();
-  @Output() readonly captureCancelled = new EventEmitter<void>();
-
-  @ViewChild(TabNavComponent) tabNav?: TabNavComponent;
-  @ViewChild('startTimeComponent') startTimeComponent?: TimeWheelComponent;
-  @ViewChild('endTimeComponent') endTimeComponent?: TimeWheelComponent;
 
   scrollerValues: { startTime: TimeOfDay | null; endTime: TimeOfDay | null } = {
     startTime: null,
@@ -64,48 +43,14 @@ export class CustomAvailabilityComponent implements OnChanges, OnDestroy {
   readonly timeSettingsEnd: TimeOfDay = { hour: 23, minute: 55 };
   changes: AvailabilityTimesRecord = {};
   validEndRange: EndRange = {};
-  /** The pane shown, for the sheet's accessible name; none while opening. */
-  step?: number;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  protected readonly panes = ['start-time', 'end-time'] as const;
 
-  constructor(private readonly toast: ToastService) {}
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const open = changes['isOpen'];
-    if (open && open.currentValue && !open.previousValue) {
-      this.changes = {};
-      this.validEndRange = {};
-      this.later(() => this.onOpen(), OPEN_DELAY_MS);
-    }
+  constructor(private readonly toast: ToastService) {
+    super();
   }
 
-  ngOnDestroy(): void {
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
-  }
-
-  onOpen(): void {
-    this.selectTabWithIndex(undefined, 0);
-  }
-
-  cancel(): void {
-    this.captureCancelled.emit();
-    this.resetScroller();
-  }
-
-  nextTab(event: Event | undefined, currentIndex: number, destinationIndex: number): void {
-    this.returnSelectedTime(currentIndex);
-    this.selectTabWithIndex(event, destinationIndex);
-  }
-
-  prevTab(event: Event | undefined, currentIndex: number, destinationIndex: number): void {
-    this.nextTab(event, currentIndex, destinationIndex);
-  }
-
-  finish(currentIndex: number): void {
+  override finish(currentIndex: number): void {
     const shown = this.endTimeComponent?.shownTime();
     const end = shown ? minutesOf(shown) : undefined;
     const { min, max } = this.validEndRange;
@@ -116,9 +61,7 @@ export class CustomAvailabilityComponent implements OnChanges, OnDestroy {
       );
       return;
     }
-    this.returnSelectedTime(currentIndex);
-    this.captureFinished.emit();
-    this.resetScroller();
+    super.finish(currentIndex);
   }
 
   returnSelectedTime(currentIndex: number): void {
@@ -131,63 +74,38 @@ export class CustomAvailabilityComponent implements OnChanges, OnDestroy {
     this.captureChanged.emit({ ...this.changes });
   }
 
-  selectTabWithIndex(event: Event | undefined, index: number): void {
-    if (!this.tabNav) {
+  protected override opening(): void {
+    this.changes = {};
+    this.validEndRange = {};
+  }
+
+  protected prepareWheel(index: number): void {
+    if (index === 0) {
+      const start = this.changes.startTime ?? this.startTime ?? null;
+      if (start) {
+        this.startTimeComponent?.setValue(start);
+      } else {
+        this.startTimeComponent?.clear();
+      }
+      this.scrollerValues.startTime = start;
+      this.startTimeComponent?.show();
       return;
     }
-    this.step = index;
-    this.tabNav.switchTab(PANES[index]);
-    this.showTheScroller(event, index);
-  }
-
-  showTheScroller(event: Event | undefined, index: number): void {
-    event?.stopPropagation();
-    event?.preventDefault();
-    this.later(() => {
-      if (index === 0) {
-        const start = this.changes.startTime ?? this.startTime ?? null;
-        if (start) {
-          this.startTimeComponent?.setValue(start);
-        } else {
-          this.startTimeComponent?.clear();
-        }
-        this.scrollerValues.startTime = start;
-        this.startTimeComponent?.show();
-        return;
-      }
-      const end = this.changes.endTime ?? this.endTime ?? null;
-      const start = this.referenceStart();
-      if (start) {
-        this.validEndRange = { min: minutesOf(start) + 1, max: END_OF_DAY };
-      }
-      if (end) {
-        this.endTimeComponent?.setValue(end);
-      } else {
-        this.endTimeComponent?.clear();
-      }
-      this.scrollerValues.endTime = end;
-      this.endTimeComponent?.show();
-    }, 0);
-  }
-
-  resetScroller(): void {
-    this.later(() => {
-      this.startTimeComponent?.clear();
+    const end = this.changes.endTime ?? this.endTime ?? null;
+    const start = this.referenceStart();
+    if (start) {
+      this.validEndRange = { min: minutesOf(start) + 1, max: END_OF_DAY };
+    }
+    if (end) {
+      this.endTimeComponent?.setValue(end);
+    } else {
       this.endTimeComponent?.clear();
-      this.scrollerValues.startTime = null;
-      this.scrollerValues.endTime = null;
-    }, 0);
+    }
+    this.scrollerValues.endTime = end;
+    this.endTimeComponent?.show();
   }
 
   private referenceStart(): TimeOfDay | undefined {
     return this.changes.startTime ?? this.scrollerValues.startTime ?? this.startTime ?? undefined;
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

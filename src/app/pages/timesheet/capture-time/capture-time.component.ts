@@ -1,15 +1,4 @@
-import {
-  Component,
-  EventEmitter,
-  HostListener,
-  Input,
-  OnChanges,
-  OnDestroy,
-  OnInit,
-  Output,
-  SimpleChanges,
-  ViewChild,
-} from '@angular/core';
+import { Component, HostListener, Input, OnInit, ViewChild } from '@angular/core';
 
 import type { Dayjs } from '../../../../lib/dayjs';
 import { ListWheelComponent } from '../../../components/scroller/list-wheel.component';
@@ -18,8 +7,7 @@ import {
   setScrollerDefaults,
   TimeOfDay,
 } from '../../../components/scroller/scroller-settings';
-import { TimeWheelComponent } from '../../../components/scroller/time-wheel.component';
-import { TabNavComponent } from '../../../components/tab-nav/tab-nav.component';
+import { StepSheet } from '../../../components/scroller/step-sheet';
 import { BreaksPaid } from '../../../models/enums';
 import { JobInfoModel } from '../../../models/job-info.model';
 import type { DayTimeEntry, TimesheetTimeEntry } from '../../../models/timesheet.records';
@@ -30,8 +18,6 @@ import { onDayAt, timeOfDayAfter, timeOfDayIn, usableZone } from './wall-time';
 // Wheels that name no look or presentation of their own take these.
 setScrollerDefaults({ look: 'ios', display: 'bubble' });
 
-const PANES = ['start-time', 'end-time', 'break-time'] as const;
-const OPEN_DELAY_MS = 250;
 const DEFAULT_MAX_BREAK = 120;
 const ONGOING_START: TimeOfDay = { hour: 9, minute: 0 };
 
@@ -49,8 +35,7 @@ const ONGOING_START: TimeOfDay = { hour: 9, minute: 0 };
   styleUrls: ['./capture-time.component.scss'],
   standalone: false,
 })
-export class CaptureTimeComponent implements OnInit, OnChanges, OnDestroy {
-  @Input() isOpen: boolean | null | undefined;
+export class CaptureTimeComponent extends StepSheet<DayTimeEntry> implements OnInit {
   @Input() jobInfo!: JobInfoModel;
   @Input() displayTimezone?: string | null;
   @Input() cDay!: Dayjs;
@@ -58,13 +43,6 @@ export class CaptureTimeComponent implements OnInit, OnChanges, OnDestroy {
   @Input() endTime: TimesheetTimeEntry;
   @Input() breaks: number | null | undefined;
 
-  @Output() readonly captureChanged = new EventEmitter<DayTimeEntry>();
-  @Output() readonly captureFinished = new EventEmitter<void>();
-  @Output() readonly captureCancelled = new EventEmitter<void>();
-
-  @ViewChild(TabNavComponent) tabNav?: TabNavComponent;
-  @ViewChild('startTimeComponent') startTimeComponent?: TimeWheelComponent;
-  @ViewChild('endTimeComponent') endTimeComponent?: TimeWheelComponent;
   @ViewChild('breakMinsComponent') breakMinsComponent?: ListWheelComponent;
 
   scrollerValues: {
@@ -75,12 +53,12 @@ export class CaptureTimeComponent implements OnInit, OnChanges, OnDestroy {
   } = { startTime: null, endTime: null, breakIntervals: [] };
   maxBreaks = DEFAULT_MAX_BREAK;
   timeSettingsStart: TimeOfDay = ONGOING_START;
-  /** The step shown, for the sheet's accessible name. */
-  step = 0;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  protected readonly panes = ['start-time', 'end-time', 'break-time'] as const;
 
-  constructor(private readonly timesheets: TimesheetService) {}
+  constructor(private readonly timesheets: TimesheetService) {
+    super();
+  }
 
   get breaksUnpaid(): boolean {
     return this.jobInfo?.breaksPaid === BreaksPaid.unpaid;
@@ -103,60 +81,11 @@ export class CaptureTimeComponent implements OnInit, OnChanges, OnDestroy {
     this.scrollerValues.breakIntervals = this.breakEntries(this.maxBreaks);
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    const open = changes['isOpen'];
-    if (open && open.currentValue && !open.previousValue) {
-      this.later(() => this.onOpen(), OPEN_DELAY_MS);
-    }
-  }
-
-  ngOnDestroy(): void {
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
-  }
-
   @HostListener('document:keydown.escape')
   cancelByKey(): void {
     if (this.isOpen) {
-      this.cancelEditTimesheet();
+      this.cancel();
     }
-  }
-
-  onOpen(): void {
-    this.selectTabWithIndex(undefined, 0);
-  }
-
-  selectTabWithIndex(event: Event | undefined, index: number): void {
-    if (!this.tabNav) {
-      return;
-    }
-    this.step = index;
-    this.tabNav.switchTab(PANES[index]);
-    this.showTheScroller(event, index);
-  }
-
-  showTheScroller(event: Event | undefined, index: number): void {
-    event?.stopPropagation();
-    event?.preventDefault();
-    // On the next turn the host's values from the step just left have reached the inputs.
-    this.later(() => this.prepareWheel(index), 0);
-  }
-
-  nextTab(event: Event | undefined, currentIndex: number, destinationIndex: number): void {
-    this.returnSelectedTime(currentIndex);
-    this.selectTabWithIndex(event, destinationIndex);
-  }
-
-  prevTab(event: Event | undefined, currentIndex: number, destinationIndex: number): void {
-    this.nextTab(event, currentIndex, destinationIndex);
-  }
-
-  finishEditTimesheet(currentIndex: number): void {
-    this.returnSelectedTime(currentIndex);
-    this.captureFinished.emit();
-    this.resetScroller();
   }
 
   didntWork(): void {
@@ -165,24 +94,8 @@ export class CaptureTimeComponent implements OnInit, OnChanges, OnDestroy {
     this.resetScroller();
   }
 
-  cancelEditTimesheet(): void {
-    this.captureCancelled.emit();
-    this.resetScroller();
-  }
-
   getBreaks(): number | undefined {
     return this.scrollerValues.breakMins;
-  }
-
-  resetScroller(): void {
-    this.later(() => {
-      this.startTimeComponent?.clear();
-      this.endTimeComponent?.clear();
-      this.scrollerValues.startTime = null;
-      this.scrollerValues.endTime = null;
-      this.breakMinsComponent?.setValue(0);
-      this.scrollerValues.breakMins = 0;
-    }, 0);
   }
 
   returnSelectedTime(currentIndex: number): void {
@@ -215,7 +128,13 @@ export class CaptureTimeComponent implements OnInit, OnChanges, OnDestroy {
     this.captureChanged.emit(entry);
   }
 
-  private prepareWheel(index: number): void {
+  protected override clearWheels(): void {
+    super.clearWheels();
+    this.breakMinsComponent?.setValue(0);
+    this.scrollerValues.breakMins = 0;
+  }
+
+  protected prepareWheel(index: number): void {
     const zone = this.zone;
     if (index === 0 && this.startTimeComponent) {
       const start = this.startTime;
@@ -252,13 +171,5 @@ export class CaptureTimeComponent implements OnInit, OnChanges, OnDestroy {
     return this.timesheets
       .calcBreakIntervals(max)
       .map((minutes) => ({ text: String(minutes), value: minutes }));
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
