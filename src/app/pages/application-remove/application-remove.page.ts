@@ -1,16 +1,12 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
-import { logFailure } from '../../../lib/log-failure';
 import { SingleFlight } from '../../../lib/single-flight';
 import type { JobWithdrawalDraft } from '../../models/application.records';
 import { JobInfoModel } from '../../models/job-info.model';
 import type { UserModel } from '../../models/user.model';
-import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
+import { ApplicationTakeBackService } from '../../services/application-take-back.service';
 import { EventService } from '../../services/event.service';
-import { LoadingService } from '../../services/loading.service';
-import { ToastService } from '../../services/toast.service';
 
 export const REMOVE_FAILED = 'Failed to remove application';
 
@@ -30,11 +26,8 @@ export class ApplicationRemovePage implements OnInit {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly navController: NavController,
     private readonly events: EventService,
-    private readonly loading: LoadingService,
-    private readonly toast: ToastService,
-    private readonly applicationWithdraw: ApplicationWithdrawService,
+    private readonly takeBack: ApplicationTakeBackService,
   ) {}
 
   ngOnInit(): void {
@@ -46,19 +39,6 @@ export class ApplicationRemovePage implements OnInit {
   }
 
   submitRemoveApplication(draft: JobWithdrawalDraft): Promise<void> {
-    return this.removal.run(async () => {
-      await this.loading.show();
-      try {
-        await this.applicationWithdraw.withdraw(draft);
-      } catch (error) {
-        logFailure(REMOVE_FAILED, error);
-        await this.loading.hide();
-        this.toast.error(REMOVE_FAILED);
-        return;
-      }
-      await this.loading.hide();
-      await this.navController.pop();
-      await this.loading.done();
-    }) as Promise<void>;
+    return this.removal.run(() => this.takeBack.send(draft, REMOVE_FAILED)) as Promise<void>;
   }
 }

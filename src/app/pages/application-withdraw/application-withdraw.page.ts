@@ -1,6 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { logFailure } from '../../../lib/log-failure';
 import { SingleFlight } from '../../../lib/single-flight';
@@ -9,10 +8,9 @@ import type { JobWithdrawalDraft, WithdrawalReasonEntry } from '../../models/app
 import { JobInfoModel } from '../../models/job-info.model';
 import type { UserModel } from '../../models/user.model';
 import { AlertService } from '../../services/alert.service';
+import { ApplicationTakeBackService } from '../../services/application-take-back.service';
 import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
 import { EventService } from '../../services/event.service';
-import { LoadingService } from '../../services/loading.service';
-import { ToastService } from '../../services/toast.service';
 import { reasonEntries, withdrawalPolicyPage } from './withdrawal-reasons';
 
 export const WITHDRAW_FAILED = 'Failed to withdraw application';
@@ -38,12 +36,10 @@ export class ApplicationWithdrawPage implements OnInit {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly navController: NavController,
     private readonly events: EventService,
-    private readonly loading: LoadingService,
-    private readonly toast: ToastService,
     private readonly alert: AlertService,
     private readonly applicationWithdraw: ApplicationWithdrawService,
+    private readonly takeBack: ApplicationTakeBackService,
   ) {}
 
   /** The wheel takes the empty entry's null as it stands. */
@@ -87,26 +83,11 @@ export class ApplicationWithdrawPage implements OnInit {
           {
             text: 'CONFIRM',
             cssClass: 'button-dark',
-            handler: () => (running ??= this.runWithdrawal(draft)),
+            handler: () => (running ??= this.takeBack.send(draft, WITHDRAW_FAILED)),
           },
         ],
       });
       await data;
     }) as Promise<void>;
-  }
-
-  private async runWithdrawal(draft: JobWithdrawalDraft): Promise<void> {
-    await this.loading.show();
-    try {
-      await this.applicationWithdraw.withdraw(draft);
-    } catch (error) {
-      logFailure(WITHDRAW_FAILED, error);
-      await this.loading.hide();
-      this.toast.error(WITHDRAW_FAILED);
-      return;
-    }
-    await this.loading.hide();
-    await this.navController.pop();
-    await this.loading.done();
   }
 }
