@@ -1,5 +1,6 @@
 import dayjs from '../../lib/dayjs';
 import { BreaksPaid, WorkType } from '../models/enums';
+import { deviceZoneDuring } from '../services/testing/zones';
 import { BreaksPaidPipe } from './breaks-paid.pipe';
 import { CapitalizePipe } from './capitalize.pipe';
 import { FormatTimePipe } from './format-time.pipe';
@@ -175,16 +176,8 @@ describe('qxTodayTomorrow', () => {
     ['Asia/Tokyo', -540],
     ['Australia/Sydney', -600],
   ])('on a device in %s', (deviceZone, julyOffset) => {
-    // Node applies a change of TZ at once; the device zone is changed for these cases only.
-    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-      .process.env;
-    const original = env['TZ'];
-    beforeEach(() => {
-      env['TZ'] = deviceZone;
-    });
-    afterEach(() => {
-      env['TZ'] = original;
-    });
+    // The device zone is changed for these cases only.
+    deviceZoneDuring(deviceZone, 'each');
 
     it('a Perth time of 23:30 on 4 July, read at 01:00 on 5 July there, is Yesterday', () => {
       expect(new Date('2026-07-05T00:00:00Z').getTimezoneOffset()).toBe(julyOffset);

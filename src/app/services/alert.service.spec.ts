@@ -5,6 +5,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { ModalsModule } from '../components/modals.module';
 import { AlertResult } from '../models/alert.records';
 import { AlertService } from './alert.service';
+import { keepIonicUnanimated, openDialog, press, stubMatchMedia } from './testing/dialogs';
 
 @Component({
   selector: 'qx-directions-host',
@@ -19,47 +20,10 @@ class DirectionsHostComponent {
 
 const settle = (ms = 30): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits for the top dialog to be presented; Ionic loads its modal code lazily on first use. */
-const openDialog = async (): Promise<HTMLIonModalElement> => {
-  for (let waited = 0; waited < 3000; waited += 10) {
-    const modals = document.querySelectorAll<HTMLIonModalElement>(
-      'ion-modal.qx-alert-service.show-modal',
-    );
-    const modal = modals[modals.length - 1];
-    if (modal?.querySelector('qx-alert-modal')) {
-      return modal;
-    }
-    await settle(10);
-  }
-  throw new Error('no dialog open');
-};
-
-const press = (modal: HTMLElement, label: string): void => {
-  const button = Array.from(modal.querySelectorAll<HTMLElement>('.popup-buttons ion-button')).find(
-    (b) => b.textContent?.trim() === label,
-  );
-  if (!button) {
-    throw new Error(`no button ${label}`);
-  }
-  button.click();
-};
-
 describe('AlertService', () => {
   let service: AlertService;
 
-  // jsdom has no media queries; Ionic's modal asks one for its layout.
-  beforeAll(() => {
-    window.matchMedia ??= ((query: string) => ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      dispatchEvent: () => false,
-    })) as typeof window.matchMedia;
-  });
+  beforeAll(stubMatchMedia);
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -67,10 +31,7 @@ describe('AlertService', () => {
       declarations: [DirectionsHostComponent],
     });
     service = TestBed.inject(AlertService);
-    // Ionic reads its config once per page; later test modules would otherwise lose it.
-    (
-      window as unknown as { Ionic: { config: { set(k: string, v: unknown): void } } }
-    ).Ionic.config.set('animated', false);
+    keepIonicUnanimated();
   });
 
   afterEach(async () => {

@@ -2,13 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { UserModel } from '../models/user.model';
 import { WITHDRAWAL_CONFIG_KEY } from '../pages/dashboard/dashboard.service';
 import { ApplicationApplyService } from './application-apply.service';
 import { ApplicationWithdrawService } from './application-withdraw.service';
 import { EventService } from './event.service';
 import { StorageService } from './storage.service';
-import { PipelineFakes, TEST_SERVER, pipelineFakes, settle } from './testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 const CONTEXT =
@@ -16,7 +15,6 @@ const CONTEXT =
 
 describe('application services over the request pipeline', () => {
   let http: HttpTestingController;
-  let fakes: PipelineFakes;
   let apply: ApplicationApplyService;
   let withdraw: ApplicationWithdrawService;
   let storage: { get: Mock };
@@ -26,17 +24,11 @@ describe('application services over the request pipeline', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 7,
-      email: 'sam@example.com',
-      authToken: 'tok-1',
-    });
     storage = { get: vi.fn(async () => null) };
-    TestBed.configureTestingModule({
-      providers: [...fakes.providers, { provide: StorageService, useValue: storage }],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http } = signedInPipeline(
+      {},
+      { providers: [{ provide: StorageService, useValue: storage }] },
+    ));
     apply = TestBed.inject(ApplicationApplyService);
     withdraw = TestBed.inject(ApplicationWithdrawService);
     TestBed.inject(EventService).addTrackingContext({

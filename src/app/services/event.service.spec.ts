@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { JobModel } from '../models/job.model';
 import { OpportunityModel } from '../models/opportunity.model';
-import { UserModel } from '../models/user.model';
 import { EventService } from './event.service';
-import { PipelineFakes, TEST_SERVER, pipelineFakes, settle } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
 
 function job(fields: Partial<JobModel>): JobModel {
   return Object.assign(new JobModel(), fields);
@@ -25,15 +24,8 @@ describe('EventService', () => {
     vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
       warnings.push(args);
     });
-    fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 7,
-      email: 'worker@example.com',
-      authToken: 'tok-1',
-    });
-    TestBed.configureTestingModule({ providers: fakes.providers });
+    ({ fakes, http } = signedInPipeline({ email: 'worker@example.com' }));
     events = TestBed.inject(EventService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

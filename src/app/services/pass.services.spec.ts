@@ -5,7 +5,6 @@ import type { Mock } from 'vitest';
 
 import { AlertOptions } from '../models/alert.records';
 import { PreferencesModel } from '../models/preferences.model';
-import { UserModel } from '../models/user.model';
 import { ModalsModule } from '../components/modals.module';
 import { DashboardService } from '../pages/dashboard/dashboard.service';
 import { AlertService } from './alert.service';
@@ -15,7 +14,7 @@ import { LoadingService } from './loading.service';
 import { PassJobService } from './pass-job.service';
 import { PassOpportunityService } from './pass-opportunity.service';
 import { PreferencesService } from './preferences.service';
-import { PipelineFakes, TEST_SERVER, pipelineFakes } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, signedInPipeline } from './testing/pipeline-fakes';
 import { ToastService } from './toast.service';
 
 interface Deferred {
@@ -298,29 +297,24 @@ describe('a job pass on the real pipeline', () => {
     for (const level of ['log', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation(() => undefined);
     }
-    fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 7,
-      email: 'worker@example.com',
-      authToken: 'tok-1',
-    });
     dashboard = { reloadJobs: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      imports: [ModalsModule],
-      providers: [
-        ...fakes.providers,
-        { provide: AlertService, useValue: { alert: vi.fn() } },
-        { provide: EventService, useValue: { getSegmentContext: vi.fn(() => ({})) } },
-        {
-          provide: PreferencesService,
-          useValue: { getPreferences: vi.fn(async () => new PreferencesModel()) },
-        },
-        { provide: NavController, useValue: { pop: vi.fn(async () => true) } },
-        { provide: DashboardService, useValue: dashboard },
-      ],
-    });
+    ({ fakes, http } = signedInPipeline(
+      { email: 'worker@example.com' },
+      {
+        imports: [ModalsModule],
+        providers: [
+          { provide: AlertService, useValue: { alert: vi.fn() } },
+          { provide: EventService, useValue: { getSegmentContext: vi.fn(() => ({})) } },
+          {
+            provide: PreferencesService,
+            useValue: { getPreferences: vi.fn(async () => new PreferencesModel()) },
+          },
+          { provide: NavController, useValue: { pop: vi.fn(async () => true) } },
+          { provide: DashboardService, useValue: dashboard },
+        ],
+      },
+    ));
     jobs = TestBed.inject(PassJobService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

@@ -1,8 +1,8 @@
-import dayjs, { Dayjs } from '../../lib/dayjs';
-import { instantOfWallClock, toZone } from '../../lib/zone-time';
+import type { Dayjs } from '../../lib/dayjs';
 import { BreaksPaid } from '../models/enums';
 import { JobInfoModel } from '../models/job-info.model';
 import type { TimesheetRecord } from '../models/timesheet.records';
+import { deviceZoneForFile, wallClock as wall } from './testing/zones';
 import {
   calcBreakIntervals,
   calculateTotal,
@@ -16,18 +16,6 @@ import {
 
 const SYDNEY = 'Australia/Sydney';
 const NEW_YORK = 'America/New_York';
-
-/** The instant at which the zone's clocks read "YYYY-MM-DD HH:mm", shown in that zone. */
-function wall(zone: string, text: string): Dayjs {
-  const [date, time] = text.split(' ');
-  const [year, month, day] = date.split('-').map(Number);
-  const [hour, minute] = time.split(':').map(Number);
-  const instant = instantOfWallClock(
-    { year, month, day, hour, minute, second: 0, millisecond: 0 },
-    zone,
-  );
-  return toZone(dayjs(instant), zone);
-}
 
 function record(fields: Partial<TimesheetRecord> = {}): TimesheetRecord {
   return {
@@ -52,18 +40,7 @@ function job(fields: Partial<JobInfoModel> = {}): JobInfoModel {
 
 // The device zone is the test process's; Node reads a changed TZ at once. It is set before any
 // date-time of the cases is made: a value keeps the device offset it was made with.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
-const deviceZoneBefore = env['TZ'];
-env['TZ'] = NEW_YORK;
-
-afterAll(() => {
-  if (deviceZoneBefore === undefined) {
-    delete env['TZ'];
-  } else {
-    env['TZ'] = deviceZoneBefore;
-  }
-});
+deviceZoneForFile(NEW_YORK);
 
 describe('paramsToScheduleModel', () => {
   it('reads a full payload', () => {

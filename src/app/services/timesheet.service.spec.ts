@@ -4,27 +4,16 @@ import { TestBed } from '@angular/core/testing';
 import dayjs from '../../lib/dayjs';
 import { toZone } from '../../lib/zone-time';
 import { JobInfoModel } from '../models/job-info.model';
-import { UserModel } from '../models/user.model';
 import type { TimesheetChangeRecord, TimesheetRecord } from '../models/timesheet.records';
 import { EventService } from './event.service';
-import { PipelineFakes, TEST_SERVER, pipelineFakes, settle } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
+import { deviceZoneForFile } from './testing/zones';
 import { TimesheetService } from './timesheet.service';
 
 const SYDNEY = 'Australia/Sydney';
 
 // The device zone is the test process's; set before any date-time of the cases is made.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
-const deviceZoneBefore = env['TZ'];
-env['TZ'] = 'America/New_York';
-
-afterAll(() => {
-  if (deviceZoneBefore === undefined) {
-    delete env['TZ'];
-  } else {
-    env['TZ'] = deviceZoneBefore;
-  }
-});
+deviceZoneForFile('America/New_York');
 
 describe('TimesheetService', () => {
   let service: TimesheetService;
@@ -34,15 +23,8 @@ describe('TimesheetService', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 7,
-      email: 'sam@example.com',
-      authToken: 'tok-1',
-    });
-    TestBed.configureTestingModule({ providers: fakes.providers });
+    ({ fakes, http } = signedInPipeline());
     service = TestBed.inject(TimesheetService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { keepIonicUnanimated, stubMatchMedia } from '../../services/testing/dialogs';
 import { ListWheelComponent } from './list-wheel.component';
 import { ScrollerModule } from './scroller.module';
 import { ScrollerEntry, setScrollerDefaults, TimeOfDay } from './scroller-settings';
@@ -66,26 +67,12 @@ describe('ScrollerModule wheels', () => {
   let fixture: ComponentFixture<WheelsHostComponent>;
   let host: WheelsHostComponent;
 
-  beforeAll(() => {
-    window.matchMedia ??= ((query: string) => ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      dispatchEvent: () => false,
-    })) as typeof window.matchMedia;
-  });
+  beforeAll(stubMatchMedia);
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ imports: [WheelsTestModule] });
     fixture = TestBed.createComponent(WheelsHostComponent);
-    // Ionic reads its config once per page; later test modules would otherwise lose it.
-    (
-      window as unknown as { Ionic: { config: { set(k: string, v: unknown): void } } }
-    ).Ionic.config.set('animated', false);
+    keepIonicUnanimated();
     host = fixture.componentInstance;
     await update();
   });

@@ -1,19 +1,15 @@
-import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
 import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
 import { JobInfoModel } from '../../models/job-info.model';
 import { ApplicationApplyService } from '../../services/application-apply.service';
+import { closeDialogs, openDialog, press, stubMatchMedia } from '../../services/testing/dialogs';
 import {
-  closeDialogs,
-  keepIonicUnanimated,
-  openDialog,
-  press,
-  stubMatchMedia,
-} from '../../services/testing/dialogs';
-import {
+  HeldCall,
   ScreenDoubles,
+  heldCall,
   ionicTesting,
+  openScreen,
   pause,
   screenDoubles,
   screenProviders,
@@ -37,17 +33,13 @@ describe('ApplicationApplyPage', () => {
   let d: ScreenDoubles;
   let apply: { sendApplication: Mock; sendApplicationForMultiple: Mock };
   let menu: { selectItem: Mock };
-  let finish: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+  let finish: HeldCall;
 
   beforeAll(stubMatchMedia);
 
   beforeEach(() => {
     d = screenDoubles();
-    const pending = (name: string) =>
-      vi.fn((draft: unknown, ids?: unknown) => {
-        d.steps.push(`${name} ${JSON.stringify(draft)}${ids ? ' ' + JSON.stringify(ids) : ''}`);
-        return new Promise((resolve, reject) => (finish = { resolve, reject }));
-      });
+    const pending = (name: string) => heldCall(d.steps, name, (held) => (finish = held));
     apply = {
       sendApplication: pending('send'),
       sendApplicationForMultiple: pending('sendMultiple'),
@@ -60,23 +52,16 @@ describe('ApplicationApplyPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function open(jobInfo: JobInfoModel, query: Record<string, string> = {}) {
-    TestBed.configureTestingModule({
-      imports: [ionicTesting(), ApplicationApplyModule],
-      providers: [
+  const open = (jobInfo: JobInfoModel, query: Record<string, string> = {}) =>
+    openScreen(
+      ApplicationApplyPage,
+      [ionicTesting(), ApplicationApplyModule],
+      [
         ...screenProviders(d, { user: undefined, jobInfo }, query),
         { provide: ApplicationApplyService, useValue: apply },
         { provide: DropdownMenuService, useValue: menu },
       ],
-    });
-    keepIonicUnanimated();
-    const fixture = TestBed.createComponent(ApplicationApplyPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await pause();
-    fixture.detectChanges();
-    return fixture;
-  }
+    );
 
   const root = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
   const textarea = (fixture: { nativeElement: unknown }) =>

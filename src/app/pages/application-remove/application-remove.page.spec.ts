@@ -1,11 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
 import { JobInfoModel } from '../../models/job-info.model';
 import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
 import {
+  HeldCall,
   ScreenDoubles,
+  heldCall,
   ionicTesting,
+  openScreen,
   pause,
   screenDoubles,
   screenProviders,
@@ -16,32 +18,25 @@ import { ApplicationRemovePage } from './application-remove.page';
 describe('ApplicationRemovePage', () => {
   let d: ScreenDoubles;
   let withdraw: Mock;
-  let finish: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+  let finish: HeldCall;
 
   beforeEach(async () => {
     d = screenDoubles();
-    withdraw = vi.fn((draft: unknown) => {
-      d.steps.push(`withdraw ${JSON.stringify(draft)}`);
-      return new Promise((resolve, reject) => (finish = { resolve, reject }));
-    });
+    withdraw = heldCall(d.steps, 'withdraw', (held) => (finish = held));
   });
 
-  async function open() {
-    TestBed.configureTestingModule({
-      imports: [ionicTesting(), ApplicationRemoveModule],
-      providers: [
+  const open = () =>
+    openScreen(
+      ApplicationRemovePage,
+      [ionicTesting(), ApplicationRemoveModule],
+      [
         ...screenProviders(d, {
           user: undefined,
           jobInfo: Object.assign(new JobInfoModel(), { id: 5002 }),
         }),
         { provide: ApplicationWithdrawService, useValue: { withdraw } },
       ],
-    });
-    const fixture = TestBed.createComponent(ApplicationRemovePage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
-  }
+    );
 
   const confirm = (root: HTMLElement) =>
     root.querySelector('.confirm-button') as HTMLIonButtonElement;

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
 import { JobInfoModel } from '../../models/job-info.model';
@@ -6,15 +5,17 @@ import { WithdrawalConfigRecord } from '../../models/dashboard.records';
 import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
 import {
   closeDialogs,
-  keepIonicUnanimated,
   noDialogOpen,
   openDialog,
   press,
   stubMatchMedia,
 } from '../../services/testing/dialogs';
 import {
+  HeldCall,
   ScreenDoubles,
+  heldCall,
   ionicTesting,
+  openScreen,
   pause,
   screenDoubles,
   screenProviders,
@@ -30,7 +31,7 @@ const REASONS = [
 describe('ApplicationWithdrawPage', () => {
   let d: ScreenDoubles;
   let service: { getWithdrawalConfig: Mock; withdraw: Mock };
-  let finish: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+  let finish: HeldCall;
 
   beforeAll(stubMatchMedia);
 
@@ -41,10 +42,7 @@ describe('ApplicationWithdrawPage', () => {
         enabled: true,
         reasons: REASONS,
       })),
-      withdraw: vi.fn((draft: unknown) => {
-        d.steps.push(`withdraw ${JSON.stringify(draft)}`);
-        return new Promise((resolve, reject) => (finish = { resolve, reject }));
-      }),
+      withdraw: heldCall(d.steps, 'withdraw', (held) => (finish = held)),
     };
   });
 
@@ -53,25 +51,18 @@ describe('ApplicationWithdrawPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function open() {
-    TestBed.configureTestingModule({
-      imports: [ionicTesting(), ApplicationWithdrawModule],
-      providers: [
+  const open = () =>
+    openScreen(
+      ApplicationWithdrawPage,
+      [ionicTesting(), ApplicationWithdrawModule],
+      [
         ...screenProviders(d, {
           user: undefined,
           jobInfo: Object.assign(new JobInfoModel(), { id: 5028 }),
         }),
         { provide: ApplicationWithdrawService, useValue: service },
       ],
-    });
-    keepIonicUnanimated();
-    const fixture = TestBed.createComponent(ApplicationWithdrawPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await pause();
-    fixture.detectChanges();
-    return fixture;
-  }
+    );
 
   const root = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
   const confirmButton = (fixture: { nativeElement: unknown }) =>

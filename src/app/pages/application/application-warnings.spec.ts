@@ -1,4 +1,5 @@
 import dayjs from '../../../lib/dayjs';
+import { deviceZoneDuring } from '../../services/testing/zones';
 import {
   drivingSeconds,
   longCommuteDue,
@@ -30,21 +31,8 @@ describe('timeBeforeStartText', () => {
 
 describe('startingSoonCheck', () => {
   // Device in Sydney (UTC+11 in March), 08:00 on 10 March.
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-    .process.env;
-  const zoneBefore = env['TZ'];
   const now = Date.parse('2026-03-10T08:00:00+11:00');
-  beforeAll(() => {
-    env['TZ'] = 'Australia/Sydney';
-  });
-  afterAll(() => {
-    // Assigning undefined would set the text "undefined", which reads as UTC.
-    if (zoneBefore === undefined) {
-      delete env['TZ'];
-    } else {
-      env['TZ'] = zoneBefore;
-    }
-  });
+  deviceZoneDuring('Australia/Sydney', 'all');
   const job = (leadMs: number, timeframe = 'periodic') => ({
     startAt: dayjs(now + leadMs),
     timeframe,

@@ -20,6 +20,7 @@ import {
   press,
   stubMatchMedia,
 } from '../../services/testing/dialogs';
+import { deviceZoneDuring } from '../../services/testing/zones';
 import { ToastService } from '../../services/toast.service';
 import { ApplicationService } from './application.service';
 
@@ -42,8 +43,6 @@ class BlocksHostComponent {
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const NOW = Date.parse('2026-03-10T08:00:00+11:00');
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
 
 function job(fields: Partial<JobInfoModel> = {}): JobInfoModel {
   return Object.assign(new JobInfoModel(), {
@@ -84,22 +83,11 @@ describe('ApplicationService', () => {
   let sendApplication: Mock;
   let finishSend: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
   let toast: { error: Mock };
-  const zoneBefore = env['TZ'];
 
   const events = () => sendEvent.mock.calls.map(([name, params]) => [name, params]);
 
-  beforeAll(() => {
-    stubMatchMedia();
-    env['TZ'] = 'Australia/Sydney';
-  });
-  afterAll(() => {
-    // Assigning undefined would set the text "undefined", which reads as UTC.
-    if (zoneBefore === undefined) {
-      delete env['TZ'];
-    } else {
-      env['TZ'] = zoneBefore;
-    }
-  });
+  beforeAll(stubMatchMedia);
+  deviceZoneDuring('Australia/Sydney', 'all');
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOW });

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { UserModel } from '../../models/user.model';
-import { pipelineFakes, settle, TEST_SERVER } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
 import { CompanyService, companyFromParms } from './company.service';
 
 describe('companyFromParms', () => {
@@ -42,14 +41,7 @@ describe('CompanyService through the pipeline', () => {
   let service: CompanyService;
 
   beforeEach(() => {
-    const fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 1,
-      email: 'sam@example.com',
-      authToken: 't',
-    });
-    TestBed.configureTestingModule({ providers: fakes.providers });
-    http = TestBed.inject(HttpTestingController);
+    ({ http } = signedInPipeline({ id: 1, authToken: 't' }));
     service = TestBed.inject(CompanyService);
   });
 

@@ -2,13 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { NotificationSettingsModel } from '../../models/notification-settings.model';
-import { UserModel } from '../../models/user.model';
-import {
-  PipelineFakes,
-  TEST_SERVER,
-  pipelineFakes,
-  settle,
-} from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
 import {
   NOTIFICATIONS_PATH,
   NotificationsService,
@@ -66,20 +60,12 @@ describe('notificationsModelFromProps and notificationsRequest', () => {
 describe('NotificationsService', () => {
   let service: NotificationsService;
   let http: HttpTestingController;
-  let fakes: PipelineFakes;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 7,
-      email: 'sam@example.com',
-      authToken: 'tok-1',
-    });
-    TestBed.configureTestingModule({ providers: [...fakes.providers, NotificationsService] });
+    ({ http } = signedInPipeline({}, { providers: [NotificationsService] }));
     service = TestBed.inject(NotificationsService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

@@ -3,34 +3,20 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ApplicationChangeRecord } from '../../models/application.records';
 import type { OpportunityApplicationDraft } from '../../models/opportunity-application.records';
-import { UserModel } from '../../models/user.model';
-import {
-  PipelineFakes,
-  TEST_SERVER,
-  pipelineFakes,
-  settle,
-} from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
 import { INVALID_OPPORTUNITY, OpportunityApplyService } from './opportunity-apply.service';
 
 const reply = (result: unknown) => JSON.stringify({ result, isError: false, version: '3.30' });
 
 describe('OpportunityApplyService over the request pipeline', () => {
   let http: HttpTestingController;
-  let fakes: PipelineFakes;
   let service: OpportunityApplyService;
   let heard: Array<ApplicationChangeRecord | 'caller'>;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 7,
-      email: 'sam@example.com',
-      authToken: 'tok-1',
-    });
-    TestBed.configureTestingModule({ providers: fakes.providers });
-    http = TestBed.inject(HttpTestingController);
+    ({ http } = signedInPipeline());
     service = TestBed.inject(OpportunityApplyService);
     heard = [];
     service.subscribe((change) => heard.push(change));

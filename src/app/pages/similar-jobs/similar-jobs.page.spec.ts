@@ -8,6 +8,7 @@ import {
   MemoryStore,
   ScreenDoubles,
   ionicTesting,
+  openScreen,
   pause,
   screenDoubles,
   screenProviders,
@@ -53,16 +54,11 @@ describe('SimilarJobsPage', () => {
     if (stored !== undefined) {
       d.store.values.set(SIMILAR_JOBS_SELECTED_KEY, stored);
     }
-    TestBed.configureTestingModule({
-      imports: [ionicTesting(), SimilarJobsModule],
-      providers: screenProviders(d, { user: undefined, jobInfo: posting(), preferences }),
-    });
-    const fixture = TestBed.createComponent(SimilarJobsPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await pause();
-    fixture.detectChanges();
-    return fixture;
+    return openScreen(
+      SimilarJobsPage,
+      [ionicTesting(), SimilarJobsModule],
+      screenProviders(d, { user: undefined, jobInfo: posting(), preferences }),
+    );
   }
 
   const rows = (root: HTMLElement) =>

@@ -1,9 +1,9 @@
 import dayjs, { Dayjs } from '../../../lib/dayjs';
-import { instantOfWallClock, toZone } from '../../../lib/zone-time';
 import { BreaksPaid } from '../../models/enums';
 import { JobInfoModel } from '../../models/job-info.model';
 import { ScheduleModel } from '../../models/schedule.model';
 import type { ScheduleDayRecord } from '../../models/schedule.model';
+import { deviceZoneForFile, wallClock } from '../../services/testing/zones';
 import {
   applySchedule,
   dayRowView,
@@ -16,29 +16,9 @@ import {
 const SYDNEY = 'Australia/Sydney';
 
 // The device zone differs from the jobs'; set before any value is made.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
-const deviceZoneBefore = env['TZ'];
-env['TZ'] = 'America/New_York';
-afterAll(() => {
-  if (deviceZoneBefore === undefined) {
-    delete env['TZ'];
-  } else {
-    env['TZ'] = deviceZoneBefore;
-  }
-});
+deviceZoneForFile('America/New_York');
 
-function sydney(text: string): Dayjs {
-  const [date, time] = text.split(' ');
-  const [year, month, day] = date.split('-').map(Number);
-  const [hour, minute] = time.split(':').map(Number);
-  return toZone(
-    dayjs(
-      instantOfWallClock({ year, month, day, hour, minute, second: 0, millisecond: 0 }, SYDNEY),
-    ),
-    SYDNEY,
-  );
-}
+const sydney = (text: string): Dayjs => wallClock(SYDNEY, text);
 
 const job = (fields: Partial<JobInfoModel>) =>
   Object.assign(

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed, TestModuleMetadata } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { vi } from 'vitest';
@@ -91,6 +92,26 @@ export function pipelineFakes(): PipelineFakes {
     { provide: PlatformInfoService, useValue: platform },
   ];
   return { store, toast, loading, nav, platform, providers };
+}
+
+/** The worker signed in on the device, unless a spec names other fields. */
+export const SIGNED_IN_WORKER = { id: 7, email: 'sam@example.com', authToken: 'tok-1' };
+
+/**
+ * The pipeline for a worker signed in on the device, set up in TestBed with the spec's own
+ * imports and providers besides (a provider of the spec's replaces the fake's).
+ */
+export function signedInPipeline(
+  worker: Partial<UserModel> = {},
+  module: Pick<TestModuleMetadata, 'imports' | 'providers'> = {},
+): { fakes: PipelineFakes; http: HttpTestingController } {
+  const fakes = pipelineFakes();
+  fakes.store.row = Object.assign(new UserModel(), { ...SIGNED_IN_WORKER, ...worker });
+  TestBed.configureTestingModule({
+    imports: module.imports ?? [],
+    providers: [...fakes.providers, ...(module.providers ?? [])],
+  });
+  return { fakes, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Lets the pipeline's waits (version, stored user, device, config) run. */

@@ -1,7 +1,8 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
-import { vi } from 'vitest';
+import { Mock, vi } from 'vitest';
 
 import {
   bannerDoubles,
@@ -12,6 +13,7 @@ import { ExternalBrowserService } from '../external-browser.service';
 import { LoadingService } from '../loading.service';
 import { StorageService } from '../storage.service';
 import { ToastService } from '../toast.service';
+import { keepIonicUnanimated } from './dialogs';
 
 /** A key-value store in memory whose reads can be held back or made to fail. */
 export class MemoryStore {
@@ -103,6 +105,40 @@ export function screenProviders(
     { provide: StorageService, useValue: d.store },
     { provide: ExternalBrowserService, useValue: d.browser },
   ];
+}
+
+/** How a test settles a held call. */
+export interface HeldCall {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * A double that records each call among the steps (its name, then each argument given as JSON)
+ * and holds the reply; `onCall` gets what settles it.
+ */
+export function heldCall(steps: string[], name: string, onCall: (held: HeldCall) => void): Mock {
+  return vi.fn((...args: unknown[]) => {
+    const given = args.filter((arg) => arg !== undefined).map((arg) => JSON.stringify(arg));
+    steps.push([name, ...given].join(' '));
+    return new Promise((resolve, reject) => onCall({ resolve, reject }));
+  });
+}
+
+/** Opens a screen in a test module of `imports` and `providers`, once the toolkit has settled. */
+export async function openScreen<T>(
+  screen: Type<T>,
+  imports: unknown[],
+  providers: (Provider | EnvironmentProviders)[],
+): Promise<ComponentFixture<T>> {
+  TestBed.configureTestingModule({ imports, providers });
+  keepIonicUnanimated();
+  const fixture = TestBed.createComponent(screen);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await pause();
+  fixture.detectChanges();
+  return fixture;
 }
 
 export const ionicTesting = () => IonicModule.forRoot({ mode: 'ios', animated: false });

@@ -5,6 +5,7 @@ import { TimeOfDay } from '../../../components/scroller/scroller-settings';
 import type { TimeWheelComponent } from '../../../components/scroller/time-wheel.component';
 import type { TabNavComponent } from '../../../components/tab-nav/tab-nav.component';
 import { AvailabilityModel } from '../../../models/availability.model';
+import { setDeviceZone } from '../../../services/testing/zones';
 import { ToastService } from '../../../services/toast.service';
 import { AvailabilitySelectorComponent } from '../availability-selector/availability-selector.component';
 import { AvailabilitySelectorModule } from '../availability-selector/availability-selector.module';
@@ -170,10 +171,7 @@ describe('CustomAvailabilityComponent', () => {
   });
 
   it('a custom 02:30 on the spring-forward day in Melbourne is saved as 02:30', () => {
-    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-      .process.env;
-    const zone = env['TZ'];
-    env['TZ'] = 'Australia/Melbourne';
+    const restoreZone = setDeviceZone('Australia/Melbourne');
     try {
       vi.setSystemTime(new Date('2026-10-03T15:00:00Z')); // 01:00 on 4 October in Melbourne
       const s = setUp();
@@ -194,7 +192,7 @@ describe('CustomAvailabilityComponent', () => {
       s.entry.finish(1);
       expect(picker.availability).toMatchObject({ startTime: '02:30', endTime: '03:00' });
     } finally {
-      env['TZ'] = zone;
+      restoreZone();
     }
   });
 });

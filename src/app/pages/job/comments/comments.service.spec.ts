@@ -1,9 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { UserModel } from '../../../models/user.model';
 import { EventService } from '../../../services/event.service';
-import { pipelineFakes, settle, TEST_SERVER } from '../../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../../services/testing/pipeline-fakes';
 import { CommentsService, formatComment } from './comments.service';
 
 describe('formatComment', () => {
@@ -28,22 +27,17 @@ describe('CommentsService through the pipeline', () => {
   let service: CommentsService;
 
   beforeEach(() => {
-    const fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 1,
-      email: 'sam@x.test',
-      authToken: 't',
-    });
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        {
-          provide: EventService,
-          useValue: { getSegmentContext: () => ({ referralSource: 'dashboard' }) },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http } = signedInPipeline(
+      { id: 1, email: 'sam@x.test', authToken: 't' },
+      {
+        providers: [
+          {
+            provide: EventService,
+            useValue: { getSegmentContext: () => ({ referralSource: 'dashboard' }) },
+          },
+        ],
+      },
+    ));
     service = TestBed.inject(CommentsService);
   });
 

@@ -1,13 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { UserModel } from '../../../models/user.model';
-import {
-  PipelineFakes,
-  TEST_SERVER,
-  pipelineFakes,
-  settle,
-} from '../../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../../services/testing/pipeline-fakes';
 import {
   AttachResumeService,
   FILE_FILTER,
@@ -46,7 +40,6 @@ const picked = (size: number, mediaType = PDF, name = 'My CV.pdf'): PickedFileRe
 
 describe('AttachResumeService', () => {
   let http: HttpTestingController;
-  let fakes: PipelineFakes;
   let service: AttachResumeService;
   let chooser: { pick: ReturnType<typeof vi.fn> };
   let errors: ReturnType<typeof vi.spyOn>;
@@ -54,21 +47,11 @@ describe('AttachResumeService', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes = pipelineFakes();
-    fakes.store.row = Object.assign(new UserModel(), {
-      id: 7,
-      email: 'sam@example.com',
-      authToken: 'tok-1',
-    });
     chooser = { pick: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        AttachResumeService,
-        { provide: FILE_CHOOSER, useValue: chooser },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http } = signedInPipeline(
+      {},
+      { providers: [AttachResumeService, { provide: FILE_CHOOSER, useValue: chooser }] },
+    ));
     service = TestBed.inject(AttachResumeService);
   });
 

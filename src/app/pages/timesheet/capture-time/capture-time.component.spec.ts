@@ -2,42 +2,22 @@ import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import dayjs, { Dayjs } from '../../../../lib/dayjs';
-import { instantOfWallClock, toZone } from '../../../../lib/zone-time';
+import type { Dayjs } from '../../../../lib/dayjs';
 import { BreaksPaid } from '../../../models/enums';
 import { JobInfoModel } from '../../../models/job-info.model';
 import type { DayTimeEntry, TimesheetTimeEntry } from '../../../models/timesheet.records';
 import { ApiService } from '../../../services/api.service';
 import { EventService } from '../../../services/event.service';
+import { deviceZoneForFile, wallClock } from '../../../services/testing/zones';
 import { CaptureTimeComponent } from './capture-time.component';
 import { CaptureTimeModule } from './capture-time.module';
 
 const SYDNEY = 'Australia/Sydney';
 
 // The device zone (New York) is not the display zone (Sydney); set before any value is made.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
-const deviceZoneBefore = env['TZ'];
-env['TZ'] = 'America/New_York';
-afterAll(() => {
-  if (deviceZoneBefore === undefined) {
-    delete env['TZ'];
-  } else {
-    env['TZ'] = deviceZoneBefore;
-  }
-});
+deviceZoneForFile('America/New_York');
 
-function sydney(text: string): Dayjs {
-  const [date, time] = text.split(' ');
-  const [year, month, day] = date.split('-').map(Number);
-  const [hour, minute] = time.split(':').map(Number);
-  return toZone(
-    dayjs(
-      instantOfWallClock({ year, month, day, hour, minute, second: 0, millisecond: 0 }, SYDNEY),
-    ),
-    SYDNEY,
-  );
-}
+const sydney = (text: string): Dayjs => wallClock(SYDNEY, text);
 
 /** Applies the reports as the timesheet screen does, so later steps read them back. */
 @Component({
