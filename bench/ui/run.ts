@@ -8,6 +8,7 @@
  */
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { extname, join, resolve } from 'node:path';
 import { Browser, Page, chromium } from 'playwright';
 
@@ -20,6 +21,8 @@ const APP = 'http://localhost:4300';
 const JOB_COUNT = 2000;
 const TARGET_ROWS = 500;
 const PAIRS = 7;
+// Paging is measured in this many passes from a fresh list; each page's figure is its median.
+const PAGING_PASSES = 3;
 const FIRST_PAINT_LIMIT = 2;
 const CLS_LIMIT = 0.05;
 // The last three pages against the first three.
@@ -192,6 +195,9 @@ interface FirstPaintRecord {
   total: number;
 }
 
+/** Set while a profile of the first paint runs: it starts then, after the other list is shown. */
+let beforeOpen: (() => Promise<void>) | undefined;
+
 async function measureFirstPaint(page: Page): Promise<FirstPaintRecord> {
   await chooseStatus(page, 'Passed');
   await page.waitForFunction(
@@ -239,6 +245,7 @@ async function measureFirstPaint(page: Page): Promise<FirstPaintRecord> {
       }),
   );
   painted.catch(() => undefined);
+  await beforeOpen?.();
   await chooseStatus(page, 'Open');
   const at = await painted;
   const replyEnd = await page.evaluate(() => {
@@ -254,11 +261,27 @@ async function measureFirstPaint(page: Page): Promise<FirstPaintRecord> {
   };
 }
 
-/** Pages by infinite scroll until 500 rows (or all) are shown; the time of each page. */
+/**
+ * A reload of the dashboard on its first page, then one switch away and back as the first
+ * paint does, so a paging pass starts from the same warm state as the first one.
+ */
+async function freshList(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('qx-dashboard qx-list-item').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await measureFirstPaint(page);
+}
+
+/**
+ * Pages by infinite scroll until 500 rows (or all) are shown: the time of each page from the
+ * scroll to the frame after its new rows' Ionic items have rendered (as the first cards are
+ * timed), and how many rows it added.
+ */
 async function measurePaging(
   page: Page,
-): Promise<{ pages: number[]; total: number; rows: number }> {
+): Promise<{ pages: number[]; added: number[]; rows: number }> {
   const pages: number[] = [];
+  const added: number[] = [];
   let rows = await page.locator('qx-dashboard qx-list-item').count();
   while (
     rows < TARGET_ROWS &&
@@ -272,10 +295,23 @@ async function measurePaging(
           ) as HTMLIonContentElement;
           const started = performance.now();
           const list = document.querySelector('qx-dashboard .job-list')!;
+          const rowsNow = list.getElementsByTagName('qx-list-item');
+          const hydrated = () =>
+            Array.from(rowsNow)
+              .slice(before)
+              .every((row) =>
+                Array.from(row.querySelectorAll('ion-item')).every((el) =>
+                  el.classList.contains('hydrated'),
+                ),
+              );
           const check = () => {
-            if (list.getElementsByTagName('qx-list-item').length > before) {
+            if (rowsNow.length > before) {
               observer.disconnect();
-              requestAnimationFrame(() => setTimeout(() => done(performance.now() - started)));
+              const wait = () =>
+                hydrated()
+                  ? requestAnimationFrame(() => setTimeout(() => done(performance.now() - started)))
+                  : requestAnimationFrame(wait);
+              wait();
             }
           };
           const observer = new MutationObserver(check);
@@ -285,9 +321,11 @@ async function measurePaging(
       rows,
     );
     pages.push(took);
-    rows = await page.locator('qx-dashboard qx-list-item').count();
+    const now = await page.locator('qx-dashboard qx-list-item').count();
+    added.push(now - rows);
+    rows = now;
   }
-  return { pages, total: pages.reduce((sum, value) => sum + value, 0), rows };
+  return { pages, added, rows };
 }
 
 interface CpuProfile {
@@ -300,6 +338,24 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
+const sourceMaps = new Map<string, SourceMap | null>();
+
+/** Where a place in a built file comes from, when the build wrote a source map for it. */
+function sourcePlace(file: string, line: number, column: number): string | undefined {
+  if (!sourceMaps.has(file)) {
+    const path = join(DIST, `${file}.map`);
+    sourceMaps.set(
+      file,
+      existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null,
+    );
+  }
+  const entry = sourceMaps.get(file)?.findEntry(line, column) as
+    { originalSource?: string; originalLine?: number; name?: string } | undefined;
+  if (!entry?.originalSource) return undefined;
+  const source = entry.originalSource.replace(/^.*?(node_modules|src)\//, '$1/');
+  return `${entry.name ?? ''} ${source}:${(entry.originalLine ?? 0) + 1}`;
+}
+
 /** The functions with the most own time, for finding where the time goes. */
 function printProfile(profile: CpuProfile): void {
   const self = new Map<number, number>();
@@ -309,12 +365,139 @@ function printProfile(profile: CpuProfile): void {
   const byFrame = new Map<string, number>();
   for (const node of profile.nodes) {
     const { functionName, url, lineNumber, columnNumber } = node.callFrame;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
+    const file = url.split('/').pop() ?? '';
+    const key =
+      (file && sourcePlace(file, lineNumber, columnNumber)) ||
+      `${functionName || '(anonymous)'} ${file}:${lineNumber}:${columnNumber}`;
     byFrame.set(key, (byFrame.get(key) ?? 0) + (self.get(node.id) ?? 0));
   }
   const top = [...byFrame.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [key, micros] of top)
     console.log(`  ${(micros / 1000).toFixed(1).padStart(8)} ms  ${key}`);
+  // The same time by source file: the app's own code against Angular's and Ionic's.
+  const byFile = new Map<string, number>();
+  for (const [key, micros] of byFrame) {
+    const file = key.replace(/^\S* /, '').replace(/:[-\d:]+$/, '');
+    byFile.set(file, (byFile.get(file) ?? 0) + micros);
+  }
+  console.log('  by file:');
+  for (const [file, micros] of [...byFile.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${(micros / 1000).toFixed(1).padStart(8)} ms  ${file}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The renderer's main-thread work by kind (style, layout, paint, script...), self time. */
+function printTrace(events: TraceEvent[]): void {
+  const main = events.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const spans = events
+    .filter(
+      (event) =>
+        event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid && event.dur,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: Array<{ name: string; end: number }> = [];
+  for (const span of spans) {
+    while (open.length && open[open.length - 1].end <= span.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (span.dur ?? 0));
+    self.set(span.name, (self.get(span.name) ?? 0) + (span.dur ?? 0));
+    open.push({ name: span.name, end: span.ts + (span.dur ?? 0) });
+  }
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  for (const [name, micros] of top)
+    console.log(`  ${(micros / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+  if (process.env['BENCH_TASKS']) printTasks(spans);
+}
+
+/** The main thread's tasks of 4 ms or more in order, each with what took its time. */
+function printTasks(spans: TraceEvent[]): void {
+  const tasks = spans.filter((span) => span.name === 'RunTask' && (span.dur ?? 0) >= 4000);
+  const start = tasks[0]?.ts ?? 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const inner = new Map<string, number>();
+    const open: Array<{ name: string; end: number }> = [];
+    for (const span of spans) {
+      if (span.ts < task.ts || span.ts >= end || span === task) continue;
+      while (open.length && open[open.length - 1].end <= span.ts) open.pop();
+      const parent = open[open.length - 1];
+      if (parent) inner.set(parent.name, (inner.get(parent.name) ?? 0) - (span.dur ?? 0));
+      inner.set(span.name, (inner.get(span.name) ?? 0) + (span.dur ?? 0));
+      open.push({ name: span.name, end: span.ts + (span.dur ?? 0) });
+    }
+    const parts = [...inner.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([name, micros]) => `${name} ${(micros / 1000).toFixed(1)}`);
+    console.log(
+      `  +${((task.ts - start) / 1000).toFixed(0).padStart(6)} ms  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms: ${parts.join(', ')}`,
+    );
+  }
+}
+
+/**
+ * `BENCH_PROFILE=first|paging` prints the functions with the most own time in that step;
+ * `BENCH_TRACE=first|paging` prints the main thread's work in it by kind. The figures of a
+ * watched step are printed as usual but include the recorder's overhead.
+ */
+const watched = (step: string): boolean =>
+  process.env['BENCH_PROFILE'] === step || process.env['BENCH_TRACE'] === step;
+
+async function watch<T>(page: Page, work: () => Promise<T>, step: string): Promise<T> {
+  const session = await page.context().newCDPSession(page);
+  let started: () => Promise<void> = async () => undefined;
+  // The first paint is recorded from the switch to the Open list, not from the switch away.
+  const run = async () => {
+    if (step !== 'first') {
+      await started();
+      return work();
+    }
+    beforeOpen = started;
+    try {
+      return await work();
+    } finally {
+      beforeOpen = undefined;
+    }
+  };
+  if (process.env['BENCH_TRACE']) {
+    const events: TraceEvent[] = [];
+    session.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as TraceEvent[])),
+    );
+    const complete = new Promise((done) => session.once('Tracing.tracingComplete', done));
+    started = async () => {
+      await session.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8.execute',
+        transferMode: 'ReportEvents',
+      });
+    };
+    const result = await run();
+    await session.send('Tracing.end');
+    await complete;
+    printTrace(events);
+    return result;
+  }
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  started = async () => {
+    await session.send('Profiler.start');
+  };
+  const result = await run();
+  const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
+  printProfile(profile);
+  return result;
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -385,7 +568,12 @@ async function measureFloor(page: Page): Promise<number> {
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     console.log('Building the e2e bundle...');
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, stdio: 'ignore' });
+    // A profile names the app's own functions through the build's source maps.
+    const maps = process.env['BENCH_PROFILE'] ? ['--source-map'] : [];
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', ...maps], {
+      cwd: ROOT,
+      stdio: 'ignore',
+    });
   }
   const servers = [
     start(['sample-server/index.ts']),
@@ -427,28 +615,30 @@ async function main(): Promise<void> {
       firstPaintRuns.push(await measureFirstPaint(page));
       floors.push(await measureFloor(floorPageRef));
     }
-    if (process.env['BENCH_PROFILE'] === 'first') {
-      const session = await page.context().newCDPSession(page);
-      await session.send('Profiler.enable');
-      await session.send('Profiler.start');
-      await measureFirstPaint(page);
-      const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
-      printProfile(profile);
-    }
+    if (watched('first')) await watch(page, () => measureFirstPaint(page), 'first');
     const firstPaints = firstPaintRuns.map((run) => run.total);
-    const profiler =
-      process.env['BENCH_PROFILE'] === 'paging' ? await page.context().newCDPSession(page) : null;
-    if (profiler) {
-      await profiler.send('Profiler.enable');
-      await profiler.send('Profiler.start');
-    }
-    const paging = await measurePaging(page);
-    if (profiler) {
-      const { profile } = (await profiler.send('Profiler.stop')) as { profile: CpuProfile };
-      printProfile(profile);
+    const passes: Array<{ pages: number[]; added: number[]; rows: number }> = [];
+    for (let pass = 0; pass < PAGING_PASSES; pass++) {
+      if (pass > 0) await freshList(page);
+      passes.push(
+        watched('paging') && pass === 0
+          ? await watch(page, () => measurePaging(page), 'paging')
+          : await measurePaging(page),
+      );
     }
     const heap = await heapAfterGc(page);
-
+    // Only full pages of 50 are compared: the last page of the list may hold a few rows.
+    const fullPages = Math.min(
+      ...passes.map((pass) => pass.added.filter((count) => count >= 50).length),
+    );
+    const perPageMedians = Array.from({ length: fullPages }, (_, i) =>
+      median(passes.map((pass) => pass.pages[i])),
+    );
+    const paging = {
+      pages: perPageMedians,
+      total: perPageMedians.reduce((sum, value) => sum + value, 0),
+      rows: 50 + 50 * fullPages,
+    };
     const app = median(firstPaints);
     const floor = median(floors);
     const ratios = firstPaints.map((value, i) => value / floors[i]).sort((a, b) => a - b);
@@ -488,7 +678,7 @@ async function main(): Promise<void> {
       `  ratio of ${PAIRS} alternating pairs: min ${ratios[0].toFixed(2)}, median ${ratio.toFixed(2)}, max ${ratios[ratios.length - 1].toFixed(2)} (target median at most ${FIRST_PAINT_LIMIT}: ${verdict(checks.firstPaint)})`,
     );
     console.log(
-      `  paging to ${paging.rows} rows: ${ms(paging.total)} in ${perPage.length} pages (${perPage.map(ms).join(', ')})`,
+      `  paging to ${paging.rows} rows: ${ms(paging.total)} in ${perPage.length} full pages, each the median of ${PAGING_PASSES} passes (${perPage.map(ms).join(', ')})`,
     );
     console.log(
       `  last three pages vs first three (medians): ${ms(lastThree)} vs ${ms(firstThree)} = ${drift.toFixed(2)}x (target at most ${PAGING_DRIFT_LIMIT}x: ${verdict(checks.drift)})`,

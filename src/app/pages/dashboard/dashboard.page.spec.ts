@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -66,6 +67,7 @@ function setUp() {
       filterMessages.subscribe(listener),
     subscribeMenuOpened: () => new Subject().subscribe(),
     subscribeMenuClosed: () => new Subject().subscribe(),
+    subscribeMenuSelected: () => new Subject().subscribe(),
     selectItem: vi.fn(),
   };
   const listeners = { subscribe: () => new Subject().subscribe() };
@@ -76,6 +78,8 @@ function setUp() {
     providers: [
       DashboardPage,
       EventService,
+      // The page is made outside a view here: its redraw requests go nowhere.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { data: { user: { id: 1 }, preferences: { timeFormat: 'HH:mm' } } } },

@@ -1,4 +1,12 @@
-import { Component, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonInfiniteScroll, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -77,12 +85,15 @@ const sameId = (a: unknown, b: unknown): boolean =>
  * States: before the first load (`dataFetched` false, empty list) and loaded; orthogonally a
  * filter menu open (`dropdownMenuOpen`, `categoryModalOpen`). Store messages replace the list;
  * filter messages, job-preference saves, pull-to-refresh and some pushes ask the store to reload.
- * One item operation (open or pass) runs at a time; taps during it are ignored.
+ * One item operation (open or pass) runs at a time; taps during it are ignored. What the
+ * template shows is worked out in `showState` whenever one of these changes, and only then is
+ * the page checked.
  */
 @Component({
   selector: 'qx-dashboard',
   templateUrl: './dashboard.page.html',
   styleUrls: ['./dashboard.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class DashboardPage implements OnInit, OnDestroy {
@@ -103,6 +114,13 @@ export class DashboardPage implements OnInit, OnDestroy {
   dropdownMenuOpen = false;
   categoryModalOpen = false;
 
+  openList = true;
+  topSeparatorShown = false;
+  resultCountShown = false;
+  resultCountText = '';
+  noResultsShown = false;
+  seeMoreShown = false;
+
   /** Per shown entry: the availability band goes before it. */
   separators: boolean[] = [];
   /** What `separators` was worked out for: the band flag, the page state and its list, the rows. */
@@ -120,6 +138,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   constructor(
     private readonly route: ActivatedRoute,
     private readonly zone: NgZone,
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly navController: NavController,
     private readonly dashboard: DashboardService,
     private readonly dropdownMenu: DropdownMenuService,
@@ -156,6 +175,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       this.auth.subscribe((change) => {
         if (change?.user) {
           this.user = { ...(this.user ?? {}), ...change.user } as UserModel;
+          this.changeDetector.markForCheck();
         }
       }),
       this.displayPreferences.subscribe((change) => {
@@ -164,12 +184,15 @@ export class DashboardPage implements OnInit, OnDestroy {
             ...(this.preferences ?? {}),
             ...change.preferences,
           } as PreferencesModel;
+          this.changeDetector.markForCheck();
         }
       }),
       this.jobPreferences.subscribe(() => this.reloadAfterAvailabilityChange()),
       this.dropdownMenu.subscribeMenuOpened(({ menuId }) => this.menuOpened(menuId)),
       this.dropdownMenu.subscribeMenuClosed(({ menuId }) => this.menuClosed(menuId)),
       this.dropdownMenu.subscribeFilters((change) => this.applyFilterChange(change)),
+      // The filter bar is drawn within this page: its new counters and categories must show.
+      this.dropdownMenu.subscribeMenuSelected(() => this.changeDetector.markForCheck()),
     );
     this.resetScrollPosition();
     // Test and native deliveries may arrive outside Angular's zone; the screen must still follow.
@@ -195,40 +218,23 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   // ---- what the screen shows -------------------------------------------------------------
 
-  get openList(): boolean {
-    return isOpenList(this.filters);
-  }
-
-  get topSeparatorShown(): boolean {
-    return (
-      this.jobs.length > 0 &&
-      this.openList &&
+  /** Works out what the template shows from the list, counts and filters; marks the page. */
+  private showState(): void {
+    const count = this.jobs.length;
+    const openList = isOpenList(this.filters);
+    this.openList = openList;
+    this.topSeparatorShown =
+      count > 0 &&
+      openList &&
       this.hasJobPreferences &&
       this.notAvailableJobCount > 0 &&
-      this.isAvailableJobCount === 0
-    );
-  }
-
-  get resultCountShown(): boolean {
-    return this.jobs.length > 0 || this.filters.status !== 'open';
-  }
-
-  get resultCountText(): string {
-    const count = this.jobs.length;
-    return `${count === 0 ? 'No' : count} result${count === 1 ? '' : 's'}`;
-  }
-
-  get noResultsShown(): boolean {
-    return this.jobs.length === 0 && this.dataFetched && this.openList;
-  }
-
-  get seeMoreShown(): boolean {
-    return (
-      this.jobs.length > 0 &&
-      this.isAvailableJobCount > 0 &&
-      !this.hasJobPreferences &&
-      this.openList
-    );
+      this.isAvailableJobCount === 0;
+    this.resultCountShown = count > 0 || this.filters.status !== 'open';
+    this.resultCountText = `${count === 0 ? 'No' : count} result${count === 1 ? '' : 's'}`;
+    this.noResultsShown = count === 0 && this.dataFetched && openList;
+    this.seeMoreShown =
+      count > 0 && this.isAvailableJobCount > 0 && !this.hasJobPreferences && openList;
+    this.changeDetector.markForCheck();
   }
 
   /** A key that stays the same for the same entry across reloads, so unchanged rows are kept. */
@@ -294,6 +300,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private menuOpened(menuId: string): void {
     this.dropdownMenuOpen = true;
     this.categoryModalOpen = menuId === 'categories';
+    this.changeDetector.markForCheck();
     if (menuId === 'categories') {
       this.intercom.hideLauncher();
     }
@@ -302,6 +309,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private menuClosed(menuId: string): void {
     this.dropdownMenuOpen = false;
     this.categoryModalOpen = false;
+    this.changeDetector.markForCheck();
     if (menuId === 'categories') {
       this.intercom.showLauncher();
     }
@@ -321,7 +329,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   private updateSeparators(): void {
-    const shown = this.jobs.length > 0 && this.openList && this.hasJobPreferences;
+    const shown = this.jobs.length > 0 && isOpenList(this.filters) && this.hasJobPreferences;
     const items = this.currentJobs;
     // A next page keeps the rows before it: only the new rows' separators are worked out.
     const kept = this.separatorsFor;
@@ -345,6 +353,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       jobs: this.paginatedJobs.jobs,
       count: items.length,
     };
+    this.showState();
   }
 
   // ---- scrolling, refresh, paging --------------------------------------------------------
