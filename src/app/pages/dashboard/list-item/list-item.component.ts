@@ -1,13 +1,14 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   NgZone,
   OnChanges,
   OnDestroy,
+  Renderer2,
+  ViewChild,
 } from '@angular/core';
-import type { IonItemSliding } from '@ionic/angular';
 
 import type {
   DashboardFiltersRecord,
@@ -31,6 +32,9 @@ import { isOpenList } from './card-text';
 import { whenIdle } from './when-idle';
 
 type CardKind = 'job' | 'summary' | 'opportunity' | 'none';
+
+/** The sliding item's element, with the methods Ionic gives it. */
+type SlidingElement = HTMLElement & Pick<HTMLIonItemSlidingElement, 'open' | 'close'>;
 
 /** One row of the dashboard list: the card for its entry and, on the Open list, swipe to pass. */
 @Component({
@@ -59,29 +63,28 @@ export class ListItemComponent implements OnChanges, OnDestroy {
   opportunity?: OpportunityModel;
   context: CardContextRecord = {};
   openList = true;
+
+  @ViewChild('cardItem', { read: ElementRef, static: true })
+  private cardItem!: ElementRef<HTMLElement>;
   /**
-   * The pass button behind the row. It only shows once the row is swiped, so it is added when
-   * the browser is idle after the row's first paint: a page of rows then draws with half the
-   * Ionic elements.
+   * The sliding item with the pass button behind the card, on the Open list. Nothing of it
+   * shows until the row is swiped, so it is put around the card's item when the browser is idle
+   * after the row's first paint: a page of rows then draws with one Ionic element per row.
    */
-  passOptionShown = false;
+  private sliding?: { element: SlidingElement; stopListening: () => void };
+  private slidingQueued = false;
   private destroyed = false;
 
   constructor(
     private readonly dashboard: DashboardService,
-    private readonly changeDetector: ChangeDetectorRef,
-    zone: NgZone,
-  ) {
-    whenIdle(zone, () => {
-      if (!this.destroyed) {
-        this.passOptionShown = true;
-        this.changeDetector.markForCheck();
-      }
-    });
-  }
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly renderer: Renderer2,
+    private readonly zone: NgZone,
+  ) {}
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.sliding?.stopListening();
   }
 
   ngOnChanges(): void {
@@ -100,6 +103,17 @@ export class ListItemComponent implements OnChanges, OnDestroy {
       this.context = { displayPosition: this.displayPosition, referralSource: 'dashboard' };
     }
     this.openList = isOpenList(this.filters);
+    if (!this.openList) {
+      this.removeSliding();
+    } else if (!this.sliding && !this.slidingQueued) {
+      this.slidingQueued = true;
+      whenIdle(this.zone, () => {
+        this.slidingQueued = false;
+        if (!this.destroyed && this.openList) {
+          this.addSliding();
+        }
+      });
+    }
   }
 
   isJob(item: unknown): item is JobModel {
@@ -116,11 +130,11 @@ export class ListItemComponent implements OnChanges, OnDestroy {
 
   // The pass option by keyboard: Tab reaches it behind the row, which opens to show it; Escape
   // or the focus moving on closes the row again.
-  revealPassOption(sliding: IonItemSliding): void {
+  private revealPassOption(sliding: SlidingElement): void {
     void sliding.open('end');
   }
 
-  hidePassOption(sliding: IonItemSliding, event: FocusEvent): void {
+  private hidePassOption(sliding: SlidingElement, event: FocusEvent): void {
     const option = event.currentTarget as HTMLElement;
     if (!option.contains(event.relatedTarget as Node | null)) {
       void sliding.close();
@@ -128,10 +142,66 @@ export class ListItemComponent implements OnChanges, OnDestroy {
   }
 
   /** Escape closes the row and gives the focus back to the card, so nothing unseen holds it. */
-  leavePassOption(sliding: IonItemSliding, event: Event): void {
+  private leavePassOption(sliding: SlidingElement, event: Event): void {
     const option = event.currentTarget as HTMLElement;
     option.closest('ion-item-sliding')?.querySelector<HTMLElement>('.card-open')?.focus();
     void sliding.close();
+  }
+
+  /**
+   * Moves the card's item into an `ion-item-sliding` with the pass option, as a template would
+   * draw them. Made through the renderer, so the elements carry this component's style scope
+   * and their listeners run in Angular's zone; the item keeps its bindings wherever it sits.
+   */
+  private addSliding(): void {
+    if (this.sliding) {
+      return;
+    }
+    const renderer = this.renderer;
+    const item = this.cardItem.nativeElement;
+    const element: SlidingElement = renderer.createElement('ion-item-sliding');
+    renderer.addClass(element, 'list-item-sliding');
+    const options = renderer.createElement('ion-item-options');
+    renderer.setAttribute(options, 'side', 'end');
+    renderer.addClass(options, 'pass-options');
+    const option = renderer.createElement('ion-item-option');
+    renderer.addClass(option, 'pass-option');
+    renderer.setAttribute(option, 'color', 'medium');
+    const icon = renderer.createElement('img');
+    renderer.setAttribute(icon, 'src', 'assets/images/icon-trash.svg');
+    renderer.setAttribute(icon, 'alt', 'Pass');
+    renderer.setAttribute(icon, 'width', '24');
+    renderer.setAttribute(icon, 'height', '24');
+    renderer.appendChild(option, icon);
+    renderer.appendChild(options, option);
+    const listeners = [
+      renderer.listen(option, 'click', () => this.pass()),
+      renderer.listen(option, 'focusin', () => this.revealPassOption(element)),
+      renderer.listen(option, 'focusout', (event: FocusEvent) =>
+        this.hidePassOption(element, event),
+      ),
+      renderer.listen(option, 'keydown', (event: KeyboardEvent) => {
+        if (event.key === 'Escape') {
+          this.leavePassOption(element, event);
+        }
+      }),
+    ];
+    renderer.insertBefore(this.host.nativeElement, element, item);
+    renderer.appendChild(element, item);
+    renderer.appendChild(element, options);
+    this.sliding = { element, stopListening: () => listeners.forEach((stop) => stop()) };
+  }
+
+  /** Off the Open list the card's item stands alone again. */
+  private removeSliding(): void {
+    if (!this.sliding) {
+      return;
+    }
+    const { element, stopListening } = this.sliding;
+    stopListening();
+    this.renderer.insertBefore(this.host.nativeElement, this.cardItem.nativeElement, element);
+    this.renderer.removeChild(this.host.nativeElement, element);
+    this.sliding = undefined;
   }
 
   pass(): void {
