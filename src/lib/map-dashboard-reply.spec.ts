@@ -6,7 +6,9 @@ import {
   mapJob,
   mapOpportunity,
   mapPendingCheckin,
+  memoDateTimeReader,
 } from './map-dashboard-reply';
+import { readDateTime } from './reply-values';
 import { keysToCamelCase } from './snake-to-camel-case';
 
 // A job as the server sends it, before the pipeline turns its keys into camelCase.
@@ -195,6 +197,28 @@ describe('dashboard reply mapping', () => {
     ]);
     expect(mapDashboardItems(undefined, [{ id: 3 }])).toHaveLength(1);
     expect(mapDashboardItems([{ id: 1 }], null)).toHaveLength(1);
+  });
+
+  it('reads each date-time of a reply as readDateTime does, one instant written two ways alike', () => {
+    const read = memoDateTimeReader();
+    const texts = [
+      '2024-05-01T09:00:00+10:00',
+      '2024-04-30T23:00:00Z',
+      '2024-05-01T09:00:00',
+      '2024-05-01T09:00:00',
+      '2024-02-30T09:00:00+10:00',
+      '',
+      'not a date',
+    ];
+    for (const text of texts) {
+      const value = read(text);
+      const expected = readDateTime(text);
+      expect(Object.keys(value)).toEqual(Object.keys(expected));
+      expect(value).toEqual(expected);
+      expect(value.isValid()).toBe(expected.isValid());
+    }
+    expect(read(texts[1])).toBe(read(texts[0]));
+    expect(read(null).isValid()).toBe(false);
   });
 
   describe('pending check-in', () => {

@@ -5,7 +5,8 @@ import { OpportunityModel } from '../app/models/opportunity.model';
 import type { Dayjs } from './dayjs';
 import { AnyRecord, isRecord } from './records';
 import {
-  dateTimeTextReader,
+  deviceDateTimeBuilder,
+  isoInstantOf,
   readDateTime,
   readFlagFromNumber,
   readNumber,
@@ -16,20 +17,31 @@ import {
 export type DateTimeReader = (value: unknown) => Dayjs;
 
 /**
- * A date-time reader for one reply. Shifts share start and end texts, and date-times never
- * change once made, so equal texts can share one parsed value instead of parsing again.
+ * A date-time reader for one reply. Shifts share start and end times, and date-times never
+ * change once made, so one instant read again gets the value made the first time: texts with an
+ * offset are found by their instant (cheaper than by the text), any other text by itself.
  */
 export function memoDateTimeReader(): DateTimeReader {
-  const parsed = new Map<string, Dayjs>();
-  const readText = dateTimeTextReader();
+  const byInstant = new Map<number, Dayjs>();
+  const byText = new Map<string, Dayjs>();
+  const build = deviceDateTimeBuilder();
   return (value) => {
     if (typeof value !== 'string') {
       return readDateTime(value);
     }
-    let read = parsed.get(value);
+    const instant = build ? isoInstantOf(value) : NaN;
+    if (!Number.isNaN(instant)) {
+      let read = byInstant.get(instant);
+      if (read === undefined) {
+        read = (build as (instant: number) => Dayjs)(instant);
+        byInstant.set(instant, read);
+      }
+      return read;
+    }
+    let read = byText.get(value);
     if (read === undefined) {
-      read = readText(value);
-      parsed.set(value, read);
+      read = readDateTime(value);
+      byText.set(value, read);
     }
     return read;
   };
