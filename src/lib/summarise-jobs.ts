@@ -63,14 +63,19 @@ export function calendarDayKey(instant: number, zone?: string | null): string {
 /** Day keys of one grouping pass, by zone and instant: shifts often share their start times. */
 class DayKeyMemo {
   private readonly byZone = new Map<string, Map<number, string>>();
+  // Lists hold few zones, so the zone of the job before is most often the one asked for.
+  private lastZone: string | undefined;
+  private lastKeys: Map<number, string> | undefined;
 
   key(instant: number, zone: string | null | undefined): string {
     const zoneKey = zone ?? '';
-    let keys = this.byZone.get(zoneKey);
+    let keys = zoneKey === this.lastZone ? this.lastKeys : this.byZone.get(zoneKey);
     if (!keys) {
       keys = new Map();
       this.byZone.set(zoneKey, keys);
     }
+    this.lastZone = zoneKey;
+    this.lastKeys = keys;
     let key = keys.get(instant);
     if (key === undefined) {
       key = calendarDayKey(instant, zone);
@@ -152,11 +157,13 @@ function startSummary(first: JobModel): JobSummaryRecord {
 }
 
 function completeSummary(summary: JobSummaryRecord): void {
-  const subcategories = new Set<string>();
+  // A summary has a handful of members: a list checked with includes is cheaper than a Set.
+  const subcategories: string[] = [];
   for (const job of summary.jobs) {
     summary.jobIds.push(job.id as number);
-    if (job.subcategory !== undefined && job.subcategory !== null) {
-      subcategories.add(job.subcategory);
+    const subcategory = job.subcategory;
+    if (subcategory !== undefined && subcategory !== null && !subcategories.includes(subcategory)) {
+      subcategories.push(subcategory);
     }
     summary.isNew ||= !!job.isNew;
     summary.isAvailable ||= !!job.isAvailable;
@@ -164,7 +171,7 @@ function completeSummary(summary: JobSummaryRecord): void {
     summary.isFeatured ||= !!job.isFeatured;
   }
   // Default sort order is by UTF-16 code units.
-  summary.subcategories = [...subcategories].sort();
+  summary.subcategories = subcategories.sort();
 }
 
 /**
