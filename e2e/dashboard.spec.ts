@@ -37,7 +37,10 @@ async function swipeOpen(page: Page, row: ReturnType<typeof rows>): Promise<void
   await expect(row.locator('.pass-option')).toBeVisible();
 }
 
-/** The pass option shows beside its row, which has slid aside for it. */
+/**
+ * The pass option shows beside its row, which has slid aside for it; or, closed, it is unseen and
+ * a tap where it lies lands on the card.
+ */
 async function expectPassShown(row: ReturnType<typeof rows>, shown = true): Promise<void> {
   await expect
     .poll(() =>
@@ -45,10 +48,15 @@ async function expectPassShown(row: ReturnType<typeof rows>, shown = true): Prom
         const options = element.querySelector('.pass-options')!;
         const card = element.querySelector('.list-item-card')!.getBoundingClientRect();
         const place = element.querySelector('.pass-option')!.getBoundingClientRect();
-        return getComputedStyle(options).opacity === '1' && card.right <= place.left + 1;
+        const hit = document.elementFromPoint(place.x + place.width / 2, place.y + 20);
+        return {
+          seen: getComputedStyle(options).opacity === '1' && card.right <= place.left + 1,
+          tapped: !!hit && options.contains(hit),
+          closing: element.querySelector('.item-sliding-closing') !== null,
+        };
       }),
     )
-    .toBe(shown);
+    .toMatchObject(shown ? { seen: true } : { seen: false, tapped: false, closing: false });
 }
 
 test.beforeEach(async ({ request }) => {
