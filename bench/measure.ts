@@ -18,9 +18,13 @@ export function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Milliseconds taken by one call of `work`, started on a clean heap. */
-export function timeOnce(work: () => unknown): number {
-  sink = undefined;
+/**
+ * Milliseconds taken by one call of `work`, started on a clean heap. `kept` stays reachable
+ * through the collection: the job-list store still holds its previous list while it builds the
+ * next one, and with it the engine keeps the object shapes its optimised code was made for.
+ */
+export function timeOnce(work: () => unknown, kept?: unknown): number {
+  sink = kept;
   collectGarbage();
   const start = performance.now();
   sink = work();
@@ -30,6 +34,7 @@ export function timeOnce(work: () => unknown): number {
 /**
  * Median milliseconds of each case. Every round runs every case once, starting one case further
  * on each round, so all cases get the same warm-up and none is always measured first or last.
+ * Each case's previous result is kept alive while it runs again, as a store keeps its state.
  */
 export function timeInterleaved(
   cases: ReadonlyArray<() => unknown>,
@@ -37,10 +42,12 @@ export function timeInterleaved(
   rounds: number,
 ): number[] {
   const samples = cases.map(() => [] as number[]);
+  const previous: unknown[] = cases.map(() => undefined);
   for (let round = 0; round < warmUpRounds + rounds; round++) {
     for (let step = 0; step < cases.length; step++) {
       const index = (round + step) % cases.length;
-      const took = timeOnce(cases[index]);
+      const took = timeOnce(cases[index], previous[index]);
+      previous[index] = sink;
       if (round >= warmUpRounds) samples[index].push(took);
     }
   }
