@@ -60,45 +60,49 @@ export function calendarDayKey(instant: number, zone?: string | null): string {
   return local.getFullYear() + pad2(local.getMonth() + 1) + pad2(local.getDate());
 }
 
-/** Day keys of one grouping pass, by zone and instant: shifts often share their start times. */
-class DayKeyMemo {
-  private readonly byZone = new Map<string, Map<number, string>>();
-  // Lists hold few zones, so the zone of the job before is most often the one asked for.
-  private lastZone: string | undefined;
-  private lastKeys: Map<number, string> | undefined;
+/*
+ * The lookups of one grouping pass are closures rather than instances of a class: once no
+ * instance is left, a full collection drops the class's shapes, and with them the optimised code
+ * made for them, so every later pass would start slow again.
+ */
 
-  key(instant: number, zone: string | null | undefined): string {
+/** Day keys of one grouping pass, by zone and instant: shifts often share their start times. */
+function dayKeyMemo(): (instant: number, zone: string | null | undefined) => string {
+  const byZone = new Map<string, Map<number, string>>();
+  // Lists hold few zones, so the zone of the job before is most often the one asked for.
+  let lastZone: string | undefined;
+  let lastKeys: Map<number, string> | undefined;
+  return (instant, zone) => {
     const zoneKey = zone ?? '';
-    let keys = zoneKey === this.lastZone ? this.lastKeys : this.byZone.get(zoneKey);
+    let keys = zoneKey === lastZone ? lastKeys : byZone.get(zoneKey);
     if (!keys) {
       keys = new Map();
-      this.byZone.set(zoneKey, keys);
+      byZone.set(zoneKey, keys);
     }
-    this.lastZone = zoneKey;
-    this.lastKeys = keys;
+    lastZone = zoneKey;
+    lastKeys = keys;
     let key = keys.get(instant);
     if (key === undefined) {
       key = calendarDayKey(instant, zone);
       keys.set(instant, key);
     }
     return key;
-  }
+  };
 }
 
 /**
  * Entry positions of the groups of one pass, by the parts of `groupingKey`: business, start day,
  * then fitting availability or not. Looking the parts up one by one spares building a key text
- * for every job.
+ * for every job. Gives the positions of the fitting and the not fitting group; -1 where there is
+ * none yet.
  */
-class GroupPositions {
-  private readonly byBusiness = new Map<string, Map<string, [number, number]>>();
-
-  /** The positions of the fitting and the not fitting group; -1 where there is none yet. */
-  slots(business: string, day: string): [number, number] {
-    let byDay = this.byBusiness.get(business);
+function groupPositions(): (business: string, day: string) => [number, number] {
+  const byBusiness = new Map<string, Map<string, [number, number]>>();
+  return (business, day) => {
+    let byDay = byBusiness.get(business);
     if (!byDay) {
       byDay = new Map();
-      this.byBusiness.set(business, byDay);
+      byBusiness.set(business, byDay);
     }
     let slots = byDay.get(day);
     if (!slots) {
@@ -106,7 +110,7 @@ class GroupPositions {
       byDay.set(day, slots);
     }
     return slots;
-  }
+  };
 }
 
 /** A job that always keeps its own entry: ongoing, internal or featured. */
@@ -119,11 +123,8 @@ function startInstant(job: JobModel): number {
 }
 
 /** The key of a job's group: business, start day in the job's zone, fitting availability or not. */
-export function groupingKey(job: JobModel, memo?: DayKeyMemo): string {
-  const instant = startInstant(job);
-  const day = memo
-    ? memo.key(instant, job.timezoneActual)
-    : calendarDayKey(instant, job.timezoneActual);
+export function groupingKey(job: JobModel): string {
+  const day = calendarDayKey(startInstant(job), job.timezoneActual);
   return `${job.businessname}_${day}_${job.isAvailable ? 'A' : 'N'}`;
 }
 
@@ -187,9 +188,9 @@ export function summariseJobs(
     return [];
   }
   const entries: DashboardListItem[] = [];
-  const groups = new GroupPositions();
+  const slotsOf = groupPositions();
   const summaries: JobSummaryRecord[] = [];
-  const memo = new DayKeyMemo();
+  const dayKey = dayKeyMemo();
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
     item.sortId = i;
@@ -197,8 +198,8 @@ export function summariseJobs(
       entries.push(item);
       continue;
     }
-    const day = memo.key(startInstant(item), item.timezoneActual);
-    const slots = groups.slots(`${item.businessname}`, day);
+    const day = dayKey(startInstant(item), item.timezoneActual);
+    const slots = slotsOf(`${item.businessname}`, day);
     const side = item.isAvailable ? 0 : 1;
     const at = slots[side];
     if (at < 0) {
