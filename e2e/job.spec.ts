@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { countOverlays, overlaysClosed, signInToDashboard } from './support/app';
+import { countOverlays, overlaysClosed, screenSettled, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -32,8 +32,8 @@ async function openJob(page: Page, id: number): Promise<void> {
   );
   await expect(page.locator(`qx-job[job-id="${id}"] qx-job-details .job-title`)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // The load can end before the screen has slid in, and a sliding screen takes no input.
-  await expect(page.locator(`qx-job[job-id="${id}"]`)).toHaveCSS('pointer-events', 'auto');
+  // The load can end before the screen has slid in.
+  await screenSettled(page.locator(`qx-job[job-id="${id}"]`));
 }
 
 /** Starts opening the job without waiting for it to load. */

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { countOverlays, overlaysClosed, signInToDashboard } from './support/app';
+import { countOverlays, overlaysClosed, screenSettled, signInToDashboard } from './support/app';
 import { touchDrag } from './support/dashboard-helpers';
 import { watchDialogs } from './support/hostile';
 import { fault, forgetRequests, recorded, resetServer } from './support/sample-server';
@@ -35,6 +35,7 @@ async function openOpportunity(page: Page, path: string): Promise<void> {
   }, path);
   await expect(details(page).locator('.title')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await screenSettled(screen(page));
 }
 
 test.beforeEach(async ({ request }) => {

@@ -59,6 +59,14 @@ export async function tabTo(page: Page, target: Locator, limit = 40): Promise<vo
   await expect(target).toBeFocused();
 }
 
+/**
+ * Waits until a screen has finished sliding in: while it moves it takes no input, so a press that
+ * bypasses Playwright's own checks (mouse.down, a touch drag) would land on the outlet beneath.
+ */
+export async function screenSettled(screen: Locator): Promise<void> {
+  await expect(screen).toHaveCSS('pointer-events', 'auto');
+}
+
 /** Waits until no loading overlay is left, the sign-in's own included. */
 export async function overlaysClosed(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
