@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { openAccount, shown, snapshot, trackedEvents } from './support/account';
+import { DATA_MS, PROFILE_MS, expectTimersQuiet, refreshCount } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import {
   SAM,
@@ -10,9 +11,6 @@ import {
   recorded,
   resetServer,
 } from './support/sample-server';
-
-const PROFILE_MS = 60000;
-const DATA_MS = 300000;
 
 const menu = (page: Page) => page.locator('qx-account .menu-entry .entry-text');
 const rating = (page: Page) => page.locator('qx-account qx-display-rating');
@@ -147,8 +145,7 @@ test.describe('sign-out', () => {
     await forgetRequests(request);
     await page.clock.fastForward(PROFILE_MS);
     await page.clock.fastForward(DATA_MS);
-    expect(await recorded(request, '/api/account/refresh')).toEqual([]);
-    expect(await recorded(request, '/api/job/dashboard')).toEqual([]);
+    await expectTimersQuiet(request);
   });
 
   test('a failed request keeps the worker signed in with the refresh running', async ({
@@ -163,7 +160,7 @@ test.describe('sign-out', () => {
     await expect(page).toHaveURL(/\/account$/);
     await forgetRequests(request);
     await page.clock.fastForward(PROFILE_MS);
-    await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBe(1);
+    await expect.poll(() => refreshCount(request)).toBe(1);
     await expect(shown(page, 'qx-account').locator('.profile-name')).toHaveText('Sam Sample');
   });
 });

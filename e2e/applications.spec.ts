@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { openInApp, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
@@ -19,10 +19,7 @@ const dialog = (page: Page) => page.locator('ion-modal.qx-alert-service qx-alert
  */
 async function openScreen(page: Page, path: string, screen: string): Promise<void> {
   const before = await page.locator(screen).elementHandles();
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  await openInApp(page, path);
   // A screen of the same kind shown before leaves once the page transition has ended.
   for (const old of before) {
     await expect.poll(() => old.evaluate((element) => element.isConnected)).toBe(false);

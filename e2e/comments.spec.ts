@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { openInApp, signInToDashboard } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { fault, recorded, resetServer, SERVER } from './support/sample-server';
 
@@ -10,14 +10,6 @@ const box = (page: Page) => page.locator('qx-comments-footer textarea');
 const send = (page: Page) => page.locator('qx-comments-footer .send-button');
 const toast = (page: Page, text: string) => page.locator('.toast-error', { hasText: text });
 const commentsTab = (page: Page) => page.locator('qx-tab-nav .tab', { hasText: 'Comments' });
-
-/** Opens a route of the app in place, as a link inside the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 /** Opens the job on its comments tab and waits for the fetched list. */
 async function openComments(page: Page, jobId: number, count: number): Promise<void> {

@@ -1,40 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { trackedEvents } from './support/account';
+import { openInApp, openedWindows, recordOpenedWindows, signInToDashboard } from './support/app';
 import { watchDialogs } from './support/hostile';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
 // The newest profile screen is the last in the stack.
 const profile = (page: Page) => page.locator('qx-company').last();
-
-/** Records what the app asks the desktop browser to open, instead of opening it. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { qxOpened: string[] }).qxOpened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-/** Navigates inside the running app, as a tap would (a reload would restart it on the dashboard). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qxOpened: string[] }).qxOpened);
-
-async function trackedEvents(page: Page, name: string): Promise<unknown[]> {
-  const list = await recorded(page.request, '/api/account/track');
-  return list.filter((request) => JSON.stringify(request.body).includes(name));
-}
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page.request);
@@ -58,10 +31,10 @@ test('the first visit for an application marks the profile once; the page shows 
   );
   const marks = await recorded(page.request, '/api/job/mark');
   expect(marks.map((request) => request.body)).toEqual([{ request_id: '9030' }]);
-  await expect.poll(() => trackedEvents(page, 'Company Profile Viewed')).toHaveLength(1);
+  await expect.poll(() => trackedEvents(page.request, 'Company Profile Viewed')).toHaveLength(1);
 
   await profile(page).locator('.company-website').click();
-  expect(await opened(page)).toEqual(['https://harbourkitchen.example/about']);
+  expect(await openedWindows(page)).toEqual(['https://harbourkitchen.example/about']);
   await expectNoSeriousViolations(page, 'company profile');
   await page.screenshot({ path: 'test-results/company-profile.png' });
 
@@ -69,7 +42,7 @@ test('the first visit for an application marks the profile once; the page shows 
   await openInApp(page, '/job/5030/company/301');
   await expect(profile(page).locator('.company-name')).toHaveText('Harbour Kitchen');
   expect(await recorded(page.request, '/api/job/mark')).toHaveLength(1);
-  expect(await trackedEvents(page, 'Company Profile Viewed')).toHaveLength(1);
+  expect(await trackedEvents(page.request, 'Company Profile Viewed')).toHaveLength(1);
 });
 
 test('a website without a scheme opens over https; a script address opens nothing', async ({
@@ -78,7 +51,7 @@ test('a website without a scheme opens over https; a script address opens nothin
   await signInToDashboard(page);
   await openInApp(page, '/job/5005/company/302');
   await profile(page).locator('a.company-website').click();
-  expect(await opened(page)).toEqual(['https://swanriverevents.example/']);
+  expect(await openedWindows(page)).toEqual(['https://swanriverevents.example/']);
 
   const dialogs = watchDialogs(page);
   await openInApp(page, '/job/5015/company/309');
@@ -91,7 +64,7 @@ test('a website without a scheme opens over https; a script address opens nothin
   await expect(profile(page).locator('a')).toHaveCount(0);
   await expect(profile(page).locator('.company-description')).toContainText('<script>');
   expect(await profile(page).locator('[onerror], [onmouseover], script').count()).toBe(0);
-  expect(await opened(page)).toEqual(['https://swanriverevents.example/']);
+  expect(await openedWindows(page)).toEqual(['https://swanriverevents.example/']);
   expect(dialogs).toEqual([]);
   // No request for this job, so nothing is marked.
   expect(await recorded(page.request, '/api/job/mark')).toHaveLength(0);

@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
-import { signInToDashboard } from './support/app';
+import { signInToDashboard, turn } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import {
   RecordedCall,
@@ -42,15 +42,6 @@ async function openScreen(page: Page, email = JADE): Promise<void> {
   await openMenuEntry(page, 'Job preferences');
   await expect(screen(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Chooses an option of a wheel column by its text. */
-async function turn(column: Locator, option: string): Promise<void> {
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
-  await expect(column).toHaveJSProperty(
-    'value',
-    Number.isNaN(Number(option)) ? option : Number(option),
-  );
 }
 
 async function openCustom(page: Page, day: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { openInApp, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -19,10 +19,7 @@ async function openForm(page: Page, id: number): Promise<void> {
   await page.evaluate(() =>
     localStorage.setItem('CapacitorStorage.opportunities.introductionShown', 'true'),
   );
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `/opportunity/${id}`);
+  await openInApp(page, `/opportunity/${id}`);
   await expect(page.locator('qx-opportunity qx-opportunity-details .title')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('qx-opportunity-details-footer ion-button', { hasText: 'APPLY' }).click();

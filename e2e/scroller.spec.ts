@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { openInApp, signInToDashboard } from './support/app';
 import { resetServer } from './support/sample-server';
 
 // The list wheel as a chooser field, on the screen that uses it: the withdrawal reasons.
@@ -10,10 +10,7 @@ test('the chooser field opens its list from the bottom, takes a choice and close
 }) => {
   await resetServer(request);
   await signInToDashboard(page);
-  await page.evaluate((path) => {
-    history.pushState({}, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, '/job/5020/withdraw');
+  await openInApp(page, '/job/5020/withdraw');
   const field = page.locator('qx-list-wheel button.qx-scroller-field');
   await expect(field).toHaveText('Select');
   // A closed list must not cover the screen: the field takes the tap.

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { captureConsole, signIn } from './support/app';
+import {
+  DATA_MS,
+  PROFILE_MS,
+  captureConsole,
+  expectTimersQuiet,
+  refreshCount,
+  signIn,
+} from './support/app';
 import {
   SAM,
   clearFaults,
@@ -10,9 +17,6 @@ import {
   recorded,
   resetServer,
 } from './support/sample-server';
-
-const PROFILE_MS = 60_000;
-const DATA_MS = 300_000;
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -62,8 +66,7 @@ test('a start without a stored user ends on /login and never asks for the profil
   await expect(page).toHaveURL(/\/login$/);
   await page.clock.fastForward(PROFILE_MS);
   await page.clock.fastForward(DATA_MS);
-  expect(await recorded(request, '/api/account/refresh')).toEqual([]);
-  expect(await recorded(request, '/api/job/dashboard')).toEqual([]);
+  await expectTimersQuiet(request);
 });
 
 test.describe('the refresh timers', () => {
@@ -74,9 +77,9 @@ test.describe('the refresh timers', () => {
     await page.clock.install();
     await signIn(page);
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBe(1);
+    await expect.poll(() => refreshCount(request)).toBe(1);
     await page.clock.fastForward(PROFILE_MS);
-    await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBe(2);
+    await expect.poll(() => refreshCount(request)).toBe(2);
     const before = (await recorded(request, '/api/job/dashboard')).length;
     await page.clock.fastForward(DATA_MS - PROFILE_MS);
     await expect
@@ -103,7 +106,7 @@ test.describe('the refresh timers', () => {
       )
       .toEqual(expect.arrayContaining([expect.stringContaining('app_start')]));
     await page.clock.fastForward(PROFILE_MS);
-    await expect.poll(async () => (await recorded(request, '/api/account/refresh')).length).toBe(2);
+    await expect.poll(() => refreshCount(request)).toBe(2);
   });
 
   test.describe('outcomes of a later profile refresh', () => {
@@ -136,8 +139,7 @@ test.describe('the refresh timers', () => {
       await forgetRequests(request);
       await page.clock.fastForward(DATA_MS);
       await page.clock.fastForward(DATA_MS);
-      expect(await recorded(request, '/api/account/refresh')).toEqual([]);
-      expect(await recorded(request, '/api/job/dashboard')).toEqual([]);
+      await expectTimersQuiet(request);
     });
 
     for (const [reply, shape] of [
@@ -152,9 +154,7 @@ test.describe('the refresh timers', () => {
       }) => {
         await fault(request, { path: '/api/account/refresh', times: 1, ...shape });
         await page.clock.fastForward(PROFILE_MS);
-        await expect
-          .poll(async () => (await recorded(request, '/api/account/refresh')).length)
-          .toBe(2);
+        await expect.poll(() => refreshCount(request)).toBe(2);
         await expect(page).toHaveURL(/\/dashboard$/);
         await expect(page.locator('qx-dashboard')).toBeVisible();
         await patchWorker(request, SAM, { needs_accept_contract: true });
@@ -169,14 +169,10 @@ test.describe('the refresh timers', () => {
     }) => {
       await fault(request, { path: '/api/account/refresh', status: 500, times: 1 });
       await page.clock.fastForward(PROFILE_MS);
-      await expect
-        .poll(async () => (await recorded(request, '/api/account/refresh')).length)
-        .toBe(2);
+      await expect.poll(() => refreshCount(request)).toBe(2);
       await expect(page).toHaveURL(/\/dashboard$/);
       await page.clock.fastForward(PROFILE_MS);
-      await expect
-        .poll(async () => (await recorded(request, '/api/account/refresh')).length)
-        .toBe(3);
+      await expect.poll(() => refreshCount(request)).toBe(3);
       await expect(page).toHaveURL(/\/dashboard$/);
     });
   });

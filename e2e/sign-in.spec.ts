@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openLogin, signIn, toasts } from './support/app';
+import { openLogin, refreshCount, signIn, toasts } from './support/app';
 import { expectNoScriptEffect, watchDialogs } from './support/hostile';
 import {
   PASSWORD,
@@ -37,9 +37,7 @@ test.describe('signing in', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/dashboard$/);
     // The stored user was read back: the restore's profile refresh carries its credentials.
-    await expect
-      .poll(async () => (await recorded(request, '/api/account/refresh')).length)
-      .toBeGreaterThan(0);
+    await expect.poll(() => refreshCount(request)).toBeGreaterThan(0);
     const [refresh] = await recorded(request, '/api/account/refresh');
     expect(refresh.headers['api_email']).toBe(SAM);
     expect(refresh.headers['auth_token']).toBe('sample-token-1001');

@@ -1,6 +1,6 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard, tabTo } from './support/app';
+import { openInApp, signInToDashboard, tabTo, turn } from './support/app';
 import { SERVER, RecordedCall, fault, recorded, resetServer } from './support/sample-server';
 import { snapshot } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
@@ -23,10 +23,7 @@ async function openTimesheet(page: Page, jobId: number, signedIn = false): Promi
   if (!signedIn) {
     await signInToDashboard(page);
   }
-  await page.evaluate((path) => {
-    history.pushState({}, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/job/${jobId}/timesheet`);
+  await openInApp(page, `/job/${jobId}/timesheet`);
   await expect(screen(page)).toBeVisible();
 }
 
@@ -41,15 +38,6 @@ const dialog = (page: Page) => page.locator('ion-modal.qx-alert-service qx-alert
 
 async function tapSheet(page: Page, id: string, label: string): Promise<void> {
   await pane(page, id).locator('ion-button', { hasText: label }).click();
-}
-
-/** Chooses an option of a wheel column by its text. */
-async function turn(column: Locator, option: string): Promise<void> {
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
-  await expect(column).toHaveJSProperty(
-    'value',
-    Number.isNaN(Number(option)) ? option : Number(option),
-  );
 }
 
 const wheel = (page: Page, id: string, part: string) =>

@@ -1,8 +1,9 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard } from './support/app';
+import { trackedEvents } from './support/account';
+import { openInApp, openedWindows, recordOpenedWindows, signInToDashboard } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
-import { recorded, resetServer, SERVER } from './support/sample-server';
+import { patchJob, resetServer } from './support/sample-server';
 
 const HELP = 'https://help.varnolter.com';
 
@@ -15,44 +16,13 @@ const shownLines = async (page: Page, id: number) =>
 const tab = (page: Page, id: number, title: string) =>
   job(page, id).locator('qx-tab-nav .tab', { hasText: title });
 
-/** Opens a route of the app in place, as a link inside the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
 async function openTodos(page: Page, id: number): Promise<void> {
   await openInApp(page, `/job/${id}/todos`);
   await expect(job(page, id).locator('qx-todos .todos')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Patches a fixture job for this test; its times are placed again. */
-async function patchJob(request: APIRequestContext, fields: Record<string, unknown>) {
-  expect((await request.post(`${SERVER}/__test/job`, { data: fields })).ok()).toBe(true);
-}
-
-/** Records what the app asks the desktop browser to open, instead of opening it. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { qxOpened: string[] }).qxOpened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qxOpened: string[] }).qxOpened);
-
-async function viewedEvents(page: Page): Promise<unknown[]> {
-  const list = await recorded(page.request, '/api/account/track');
-  return list.filter((request) => JSON.stringify(request.body).includes('Job To Do Viewed'));
-}
+const viewedEvents = (page: Page) => trackedEvents(page.request, 'Job To Do Viewed');
 
 /** The scroll position of the job screen's content. */
 const scroll = (page: Page, id: number) =>
@@ -323,7 +293,7 @@ test("an article opens the help centre's address with its path", async ({ page }
   await openTodos(page, 5024);
   await articles(page, 5024).filter({ hasText: 'How can I withdraw from a job?' }).click();
   await expect
-    .poll(() => opened(page))
+    .poll(() => openedWindows(page))
     .toEqual([`${HELP}/for-varnolts/before-my-shift/how-can-i-withdraw-from-a-shift`]);
 });
 

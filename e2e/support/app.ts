@@ -1,6 +1,6 @@
-import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
-import { PASSWORD, SAM } from './sample-server';
+import { PASSWORD, SAM, recorded } from './sample-server';
 
 /** The app as a worker meets it: signing in, toasts, and what it writes to the console. */
 
@@ -24,6 +24,53 @@ export async function signInToDashboard(page: Page, email = SAM): Promise<void> 
   await signIn(page, email);
   await page.waitForURL('**/dashboard');
   await expect(page.locator('qx-dashboard')).toBeVisible();
+}
+
+/** Opens a route of the running app in place, as a link inside it would (a reload would restart it). */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** Records what the app asks the desktop browser to open, instead of opening it. */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { qxOpened: string[] }).qxOpened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** What the app asked to open since `recordOpenedWindows`. */
+export const openedWindows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qxOpened: string[] }).qxOpened);
+
+/** The app's two timers: the profile refresh runs every minute, the job list's every five. */
+export const PROFILE_MS = 60_000;
+export const DATA_MS = 300_000;
+
+/** How many profile refreshes reached the server. */
+export const refreshCount = async (request: APIRequestContext) =>
+  (await recorded(request, '/api/account/refresh')).length;
+
+/** Neither timer asked the server for anything since its requests were last forgotten. */
+export async function expectTimersQuiet(request: APIRequestContext): Promise<void> {
+  expect(await recorded(request, '/api/account/refresh')).toEqual([]);
+  expect(await recorded(request, '/api/job/dashboard')).toEqual([]);
+}
+
+/** Chooses an option of a wheel column by its text. */
+export async function turn(column: Locator, option: string): Promise<void> {
+  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
+  await expect(column).toHaveJSProperty(
+    'value',
+    Number.isNaN(Number(option)) ? option : Number(option),
+  );
 }
 
 export const toasts = (page: Page) => page.locator('.toast-container .toast-message');

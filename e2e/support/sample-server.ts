@@ -59,6 +59,14 @@ export async function patchWorker(
   await expectOk(await request.post(`${SERVER}/__test/worker`, { data: { ...fields, email } }));
 }
 
+/** Patches a fixture job until the next reset; its times are placed again. */
+export async function patchJob(
+  request: APIRequestContext,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await expectOk(await request.post(`${SERVER}/__test/job`, { data: fields }));
+}
+
 /** Replaces the jobs and opportunities with that many generated open ones, until the next reset. */
 export async function setListSize(
   request: APIRequestContext,
