@@ -6,6 +6,7 @@ import { touchDrag } from './support/dashboard-helpers';
 import { watchDialogs } from './support/hostile';
 import { fault, forgetRequests, recorded, resetServer } from './support/sample-server';
 
+const screen = (page: Page) => page.locator('qx-opportunity');
 const details = (page: Page) => page.locator('qx-opportunity qx-opportunity-details');
 const footerButton = (page: Page, name: string) =>
   page.locator('qx-opportunity-details-footer ion-button', { hasText: name });
