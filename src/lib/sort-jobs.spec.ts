@@ -141,6 +141,31 @@ describe('sortJobs', () => {
     expect(ids(sortJobs(list, { status: 'completed' }))).toEqual([1, 2, 3, 4]);
   });
 
+  it.each([
+    ['many equal starts', 1_000, 20],
+    ['starts centuries apart', 3_000_000_000_000, 2_000],
+    ['starts with fractions of a millisecond', 0.25, 20],
+  ])('orders %s as a stable sort by the key does, in both directions', (_kind, step, distinct) => {
+    let seed = 11;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const base = Date.UTC(2024, 4, 1);
+    const list = Array.from({ length: 400 }, (_, i) => {
+      const entry = job(i);
+      const start = base + random(distinct) * step;
+      entry.startAt = { valueOf: () => start } as JobModel['startAt'];
+      return entry;
+    });
+    const key = (entry: JobModel) => Number(entry.startAt?.valueOf());
+    const keys = new Map(list.map((entry) => [entry, key(entry)]));
+    const ascending = [...list].sort((a, b) => keys.get(a)! - keys.get(b)!);
+    const descending = [...list].sort((a, b) => keys.get(b)! - keys.get(a)!);
+    expect(ids(sortJobs(list, { status: 'applied' }))).toEqual(ids(ascending));
+    expect(ids(sortJobs(list, { status: 'completed' }))).toEqual(ids(descending));
+  });
+
   it('counts opportunities as available and returns a new list', () => {
     const list = [
       job(1, { isAvailable: false, startAt: '2024-05-01' }),

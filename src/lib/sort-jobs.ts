@@ -136,14 +136,10 @@ function sortByNumber<T extends SortableItem>(
     keys[i] = key;
     (Number.isNaN(key) ? missing : keyed)[rankOf(jobs[i], row.featuredFirst)].push(i);
   }
-  // Equal keys (also two infinities, whose difference is NaN) fall back to the input position.
-  const byKey = row.descending
-    ? (a: number, b: number) => keys[b] - keys[a] || a - b
-    : (a: number, b: number) => keys[a] - keys[b] || a - b;
   const sorted: T[] = [];
   for (let rank = 3; rank >= 0; rank--) {
-    const first = row.descending ? missing[rank] : keyed[rank].sort(byKey);
-    const then = row.descending ? keyed[rank].sort(byKey) : missing[rank];
+    const first = row.descending ? missing[rank] : byKeyThenPosition(keyed[rank], keys, false);
+    const then = row.descending ? byKeyThenPosition(keyed[rank], keys, true) : missing[rank];
     for (const i of first) {
       sorted.push(jobs[i]);
     }
@@ -152,4 +148,43 @@ function sortByNumber<T extends SortableItem>(
     }
   }
   return sorted;
+}
+
+/**
+ * The positions (ascending) ordered by their keys, equal keys in position order. Whole-number
+ * keys within a span that stays exact are packed with their place into one number each and
+ * sorted by the engine's own numeric sort, far quicker than a comparison function; other keys
+ * are compared one pair at a time.
+ */
+function byKeyThenPosition(positions: number[], keys: Float64Array, descending: boolean): number[] {
+  const count = positions.length;
+  let low = Infinity;
+  let high = -Infinity;
+  let whole = true;
+  for (const position of positions) {
+    const key = keys[position];
+    if (!Number.isInteger(key)) {
+      whole = false;
+      break;
+    }
+    low = key < low ? key : low;
+    high = key > high ? key : high;
+  }
+  if (count < 2 || !whole || (high - low + 1) * count > Number.MAX_SAFE_INTEGER) {
+    // Equal keys (also two infinities, whose difference is NaN) fall back to the position.
+    return positions.sort(
+      descending ? (a, b) => keys[b] - keys[a] || a - b : (a, b) => keys[a] - keys[b] || a - b,
+    );
+  }
+  const packed = new Float64Array(count);
+  for (let place = 0; place < count; place++) {
+    const key = keys[positions[place]];
+    packed[place] = (descending ? high - key : key - low) * count + place;
+  }
+  packed.sort();
+  const ordered = new Array<number>(count);
+  for (let i = 0; i < count; i++) {
+    ordered[i] = positions[packed[i] % count];
+  }
+  return ordered;
 }
