@@ -10,6 +10,11 @@ export const TIME_FORMATS: readonly TimeFormatChoice[] = [
   { value: 'HH:mm', label: '24 hour', option: '24 hour (0000)' },
 ];
 
+/** Whether a value is one of the patterns. */
+export function isTimeFormat(value: unknown): value is string {
+  return TIME_FORMATS.some((choice) => choice.value === value);
+}
+
 /** The settings label of a pattern; any other pattern has none. */
 export function timeFormatLabel(format: unknown): string {
   return TIME_FORMATS.find((choice) => choice.value === format)?.label ?? '';

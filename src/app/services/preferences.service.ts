@@ -3,7 +3,8 @@ import { Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
 import { readFlagFromNumber } from '../../lib/reply-values';
-import { PreferencesModel, TIME_FORMAT_PATTERNS } from '../models/preferences.model';
+import { isTimeFormat } from '../../lib/time-formats';
+import { PreferencesModel } from '../models/preferences.model';
 import { PreferencesChangeRecord } from '../models/preferences.records';
 import { ApiService } from './api.service';
 import { StorageService } from './storage.service';
@@ -31,7 +32,7 @@ export function toPreferencesModel(source: unknown): PreferencesModel {
   }
   const timeFormat = record['timeFormat'];
   // Any other text could break or mislead the date formatter of every screen that shows times.
-  if (typeof timeFormat === 'string' && TIME_FORMAT_PATTERNS.includes(timeFormat)) {
+  if (isTimeFormat(timeFormat)) {
     preferences.timeFormat = timeFormat;
   }
   return preferences;
