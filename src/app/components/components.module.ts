@@ -12,6 +12,7 @@ import { CurrencyFormatterModule } from './currency-formatter/currency-formatter
 import { DisplayRatingModule } from './display-rating/display-rating.module';
 import { DropdownMenuModule } from './dropdown-menu/dropdown-menu.module';
 import { ExternalLinkModule } from './external-link/external-link.module';
+import { FormFieldComponent } from './form-field/form-field.component';
 import { HeaderModule } from './header/header.module';
 import { ModalsModule } from './modals.module';
 import { ScrollerModule } from './scroller/scroller.module';
@@ -25,7 +26,7 @@ import { UniversalLinksHandlerModule } from './universal-links-handler/universal
  * Components declared right here (one line each). Each sees CommonModule, FormsModule,
  * IonicModule, PipesModule and everything passed on through MODULES.
  */
-const COMPONENTS: Type<unknown>[] = [];
+const COMPONENTS: Type<unknown>[] = [FormFieldComponent];
 
 /** Shared component modules passed on to every importer, in this order (one line each). */
 const MODULES: Type<unknown>[] = [
