@@ -9,6 +9,7 @@ import { DownloadService } from '../../services/download.service';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { PassOpportunityService } from '../../services/pass-opportunity.service';
+import { flushScreen } from '../../services/testing/screen-doubles';
 import { ToastService } from '../../services/toast.service';
 import { AttachResumeService } from './attach-resume/attach-resume.service';
 import type { PickedFileRecord } from './attach-resume/file-chooser';
@@ -104,12 +105,7 @@ function render(d: Doubles, info: OpportunityInfoModel | undefined) {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
-  const flush = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  };
+  const flush = (ms = 0) => flushScreen(fixture, ms);
   const text = (selector: string) =>
     root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const footer = () => {

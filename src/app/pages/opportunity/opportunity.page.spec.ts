@@ -18,6 +18,7 @@ import { OpportunityService } from '../../services/opportunity.service';
 import { PassOpportunityService } from '../../services/pass-opportunity.service';
 import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
+import { flushScreen } from '../../services/testing/screen-doubles';
 import { ToastService } from '../../services/toast.service';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { OpportunityApplyService } from '../opportunity-apply/opportunity-apply.service';
@@ -130,13 +131,7 @@ function render(d: Doubles, initialTab?: string) {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
-  /** Lets the timers and promises run, then redraws. */
-  const flush = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  };
+  const flush = (ms = 0) => flushScreen(fixture, ms);
   const opened = async () => flush(FIRST_LOAD_DELAY_MS);
   const tabs = () =>
     Array.from(root.querySelectorAll('qx-tab-nav .tab')).map((tab) => ({

@@ -141,6 +141,14 @@ export async function openScreen<T>(
   return fixture;
 }
 
+/** Under fake timers: runs the timers due within `ms` and what they start, redrawing after each. */
+export async function flushScreen(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  fixture.detectChanges();
+}
+
 export const ionicTesting = () => IonicModule.forRoot({ mode: 'ios', animated: false });
 
 /** Lets held promises and timers of the toolkit run. */
