@@ -112,13 +112,97 @@ function convertsKeys(value: object): boolean {
   );
 }
 
+// `this` is never this object: the assignments below are only there for the engine to count,
+// and a test a build tool cannot fold keeps them in the shipped code.
+const neverThis = {};
+const ROOMY_FIELDS = 64;
+
+/**
+ * A plain record (its prototype is Object's) with room for 64 fields in the object itself, for
+ * records of many keys. The engine sizes the objects of a constructor by the fields its body
+ * assigns; a record built from `{}` keeps most fields of a reply record in a side list that is
+ * copied each time it grows, which doubled what converting a reply allocates and made the
+ * collector run several times more during a large reply.
+ */
+const RoomyRecord = function (this: Record<string, unknown>) {
+  if (this === neverThis) {
+    this['k0'] = undefined;
+    this['k1'] = undefined;
+    this['k2'] = undefined;
+    this['k3'] = undefined;
+    this['k4'] = undefined;
+    this['k5'] = undefined;
+    this['k6'] = undefined;
+    this['k7'] = undefined;
+    this['k8'] = undefined;
+    this['k9'] = undefined;
+    this['k10'] = undefined;
+    this['k11'] = undefined;
+    this['k12'] = undefined;
+    this['k13'] = undefined;
+    this['k14'] = undefined;
+    this['k15'] = undefined;
+    this['k16'] = undefined;
+    this['k17'] = undefined;
+    this['k18'] = undefined;
+    this['k19'] = undefined;
+    this['k20'] = undefined;
+    this['k21'] = undefined;
+    this['k22'] = undefined;
+    this['k23'] = undefined;
+    this['k24'] = undefined;
+    this['k25'] = undefined;
+    this['k26'] = undefined;
+    this['k27'] = undefined;
+    this['k28'] = undefined;
+    this['k29'] = undefined;
+    this['k30'] = undefined;
+    this['k31'] = undefined;
+    this['k32'] = undefined;
+    this['k33'] = undefined;
+    this['k34'] = undefined;
+    this['k35'] = undefined;
+    this['k36'] = undefined;
+    this['k37'] = undefined;
+    this['k38'] = undefined;
+    this['k39'] = undefined;
+    this['k40'] = undefined;
+    this['k41'] = undefined;
+    this['k42'] = undefined;
+    this['k43'] = undefined;
+    this['k44'] = undefined;
+    this['k45'] = undefined;
+    this['k46'] = undefined;
+    this['k47'] = undefined;
+    this['k48'] = undefined;
+    this['k49'] = undefined;
+    this['k50'] = undefined;
+    this['k51'] = undefined;
+    this['k52'] = undefined;
+    this['k53'] = undefined;
+    this['k54'] = undefined;
+    this['k55'] = undefined;
+  }
+} as unknown as new () => AnyRecord;
+RoomyRecord.prototype = Object.prototype;
+
+// The engine fixes the room after the first few objects, to what they used: filling a few with
+// every field first keeps all of it, whatever records come first.
+for (let made = 0; made < 10; made++) {
+  const record = new RoomyRecord();
+  for (let field = 0; field < ROOMY_FIELDS; field++) {
+    record[`k${field}`] = undefined;
+  }
+}
+
 function walkRecord(input: AnyRecord, cache: KeyCaseCache): AnyRecord {
-  const output: AnyRecord = {};
-  let step = cache.firstStep();
   // Own enumerable keys and their values, in for-in order: the engine hands these out in bulk
   // far quicker than for-in and a lookup by key give them one by one.
   const keys = Object.keys(input);
   const values = Object.values(input);
+  // Up to 16 keys a record from `{}` stays quick; beyond, it is built with room.
+  const output: AnyRecord = keys.length > 16 ? new RoomyRecord() : {};
+  let step = cache.firstStep();
   for (let i = 0; i < keys.length; i++) {
     step = cache.step(step, keys[i]);
     const value = values[i];

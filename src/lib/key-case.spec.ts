@@ -140,6 +140,21 @@ describe('keysToCamelCase', () => {
     });
   });
 
+  it.each([[3], [17], [64], [70]])(
+    'gives a plain record for a record of %i keys, keys in order',
+    (count) => {
+      const input = Object.fromEntries(
+        Array.from({ length: count }, (_, i) => [`field_${i}_name`, i]),
+      );
+      const result = keysToCamelCase(input);
+      expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+      expect(result).toStrictEqual(
+        Object.fromEntries(Array.from({ length: count }, (_, i) => [`field${i}Name`, i])),
+      );
+      expect(Object.keys(result)).toEqual(Object.keys(input).map(camelCase));
+    },
+  );
+
   it('turns snake case back into the original camel keys', () => {
     const record = { authToken: 'a', dayOfWeek: 1, showCovid19Dialog: true, address2: 'b' };
     expect(keysToCamelCase(keysToSnakeCase(record))).toEqual(record);
