@@ -270,6 +270,9 @@ async function freshList(page: Page): Promise<void> {
   await page.locator('qx-dashboard qx-list-item').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
   await measureFirstPaint(page);
+  // The list's reload ends with the counters' request and a scroll back to the top: paging
+  // starts after both, as it does in the first pass.
+  await page.waitForTimeout(1000);
 }
 
 /**
@@ -289,7 +292,7 @@ async function measurePaging(
   ) {
     const took = await page.evaluate(
       (before) =>
-        new Promise<number>((done) => {
+        new Promise<number>((done, fail) => {
           const content = document.querySelector(
             'qx-dashboard ion-content',
           ) as HTMLIonContentElement;
@@ -316,6 +319,8 @@ async function measurePaging(
           };
           const observer = new MutationObserver(check);
           observer.observe(list, { childList: true });
+          // A page that never comes fails the run rather than holding it.
+          setTimeout(() => fail(new Error(`no page after ${before} rows`)), 20_000);
           void content.scrollToBottom(0);
         }),
       rows,

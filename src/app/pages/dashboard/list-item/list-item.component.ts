@@ -108,10 +108,16 @@ export class ListItemComponent implements OnChanges, OnDestroy {
     } else if (!this.sliding && !this.slidingQueued) {
       this.slidingQueued = true;
       whenIdle(this.zone, () => {
-        this.slidingQueued = false;
-        if (!this.destroyed && this.openList) {
-          this.addSliding();
-        }
+        // An item moved while Ionic is still drawing it may never finish: it moves once drawn.
+        const item = this.cardItem.nativeElement as HTMLElement & {
+          componentOnReady?: () => Promise<unknown>;
+        };
+        void (item.componentOnReady?.() ?? Promise.resolve()).then(() => {
+          this.slidingQueued = false;
+          if (!this.destroyed && this.openList) {
+            this.addSliding();
+          }
+        });
       });
     }
   }
