@@ -3,7 +3,7 @@ import { buildDashboardList } from '../src/lib/dashboard-list';
 import { keysToCamelCase } from '../src/lib/snake-to-camel-case';
 import { DashboardReplyRecord } from '../src/app/models/dashboard.records';
 
-import { Bench, timeInterleaved, verdict } from './measure';
+import { Bench, median, medianPerRound, sampleInterleaved, verdict } from './measure';
 
 const warmUpRounds = 6;
 const rounds = 15;
@@ -37,31 +37,37 @@ export const dashboardBench: Bench = {
     const texts = sizes.map((jobs) => replyText(jobs, Math.round(jobs / 10)));
     const main = texts[sizes.indexOf(2000)];
     // Parse and every size share each round, so none is timed cold while another is warm.
-    const [parseMs, ...roadMs] = timeInterleaved(
+    const samples = sampleInterleaved(
       [() => JSON.parse(main), ...texts.map((text) => () => road(text))],
       warmUpRounds,
       rounds,
     );
+    const [parseMs, ...roadMs] = samples.map(median);
+    const at = (size: number) => 1 + sizes.indexOf(size);
     const mainMs = roadMs[sizes.indexOf(2000)];
-    const ratio = mainMs / parseMs;
+    // Ratios are taken within each round, then their median.
+    const ratio = medianPerRound(samples, (round) => round[at(2000)] / round[0]);
     console.log(
-      `  2,000 jobs + 200 opportunities: ${(main.length / 1e6).toFixed(2)} MB; median of ${rounds} rounds after ${warmUpRounds} warm-up, cases interleaved`,
+      `  2,000 jobs + 200 opportunities: ${(main.length / 1e6).toFixed(2)} MB; median of ${rounds} rounds after ${warmUpRounds} warm-up, cases interleaved, ratios within each round`,
     );
     console.log(
-      `  JSON.parse ${parseMs.toFixed(2)} ms; whole road ${mainMs.toFixed(2)} ms = ${ratio.toFixed(2)}x parse (target at most ${maxRatio}x: ${verdict(ratio <= maxRatio)})`,
+      `  JSON.parse ${parseMs.toFixed(2)} ms; whole road ${mainMs.toFixed(2)} ms; road / parse ${ratio.toFixed(2)}x (target at most ${maxRatio}x: ${verdict(ratio <= maxRatio)})`,
     );
     sizes.forEach((jobs, i) =>
       console.log(
         `  ${String(jobs).padStart(5)} jobs: ${roadMs[i].toFixed(2).padStart(8)} ms, ${((roadMs[i] / jobs) * 1000).toFixed(1)} µs per job`,
       ),
     );
-    const perAdded = (from: number, to: number) =>
-      (roadMs[to] - roadMs[from]) / (sizes[to] - sizes[from]);
-    const early = perAdded(0, 1);
-    const late = perAdded(1, 2);
-    const growth = late / early;
+    const perAdded = (times: number[], from: number, to: number) =>
+      (times[to] - times[from]) / (sizes[to] - sizes[from]);
+    const early = perAdded(roadMs, 0, 1);
+    const late = perAdded(roadMs, 1, 2);
+    const growth = medianPerRound(samples, (round) => {
+      const times = round.slice(1);
+      return perAdded(times, 1, 2) / perAdded(times, 0, 1);
+    });
     console.log(
-      `  cost per added job: 500->2,000 ${(early * 1000).toFixed(1)} µs, 2,000->8,000 ${(late * 1000).toFixed(1)} µs = ${growth.toFixed(2)}x (target at most ${maxGrowth}x: ${verdict(growth <= maxGrowth)})`,
+      `  cost per added job: 500->2,000 ${(early * 1000).toFixed(1)} µs, 2,000->8,000 ${(late * 1000).toFixed(1)} µs; growth ${growth.toFixed(2)}x (target at most ${maxGrowth}x: ${verdict(growth <= maxGrowth)})`,
     );
     return ratio <= maxRatio && growth <= maxGrowth;
   },

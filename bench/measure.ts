@@ -32,15 +32,16 @@ export function timeOnce(work: () => unknown, kept?: unknown): number {
 }
 
 /**
- * Median milliseconds of each case. Every round runs every case once, starting one case further
- * on each round, so all cases get the same warm-up and none is always measured first or last.
- * Each case's previous result is kept alive while it runs again, as a store keeps its state.
+ * Milliseconds of each case in each round (`samples[case][round]`). Every round runs every case
+ * once, starting one case further on each round, so all cases get the same warm-up and none is
+ * always measured first or last. Each case's previous result is kept alive while it runs again,
+ * as a store keeps its state.
  */
-export function timeInterleaved(
+export function sampleInterleaved(
   cases: ReadonlyArray<() => unknown>,
   warmUpRounds: number,
   rounds: number,
-): number[] {
+): number[][] {
   const samples = cases.map(() => [] as number[]);
   const previous: unknown[] = cases.map(() => undefined);
   for (let round = 0; round < warmUpRounds + rounds; round++) {
@@ -51,7 +52,25 @@ export function timeInterleaved(
       if (round >= warmUpRounds) samples[index].push(took);
     }
   }
-  return samples.map(median);
+  return samples;
+}
+
+/** Median milliseconds of each case; see `sampleInterleaved`. */
+export function timeInterleaved(
+  cases: ReadonlyArray<() => unknown>,
+  warmUpRounds: number,
+  rounds: number,
+): number[] {
+  return sampleInterleaved(cases, warmUpRounds, rounds).map(median);
+}
+
+/**
+ * The median over rounds of a figure worked out from one round's samples: the cases of a round
+ * run within moments of each other, so a burst of load elsewhere on the machine weighs on all
+ * of them alike rather than on one figure.
+ */
+export function medianPerRound(samples: number[][], figure: (round: number[]) => number): number {
+  return median(samples[0].map((_, round) => figure(samples.map((taken) => taken[round]))));
 }
 
 /** "met" or "MISSED", for printing beside a figure and its target. */
