@@ -51,7 +51,7 @@ export const dashboardBench: Bench = {
       `  2,000 jobs + 200 opportunities: ${(main.length / 1e6).toFixed(2)} MB; median of ${rounds} rounds after ${warmUpRounds} warm-up, cases interleaved, ratios within each round`,
     );
     console.log(
-      `  JSON.parse ${parseMs.toFixed(2)} ms; whole road ${mainMs.toFixed(2)} ms; road / parse ${ratio.toFixed(2)}x (target at most ${maxRatio}x: ${verdict(ratio <= maxRatio)})`,
+      `  JSON.parse ${parseMs.toFixed(2)} ms; whole road ${mainMs.toFixed(2)} ms; road / parse ${ratio.toFixed(2)}x as the median of the rounds' ratios (target at most ${maxRatio}x: ${verdict(ratio <= maxRatio)}), ${(mainMs / parseMs).toFixed(2)}x from the medians`,
     );
     sizes.forEach((jobs, i) =>
       console.log(
@@ -67,7 +67,7 @@ export const dashboardBench: Bench = {
       return perAdded(times, 1, 2) / perAdded(times, 0, 1);
     });
     console.log(
-      `  cost per added job: 500->2,000 ${(early * 1000).toFixed(1)} µs, 2,000->8,000 ${(late * 1000).toFixed(1)} µs; growth ${growth.toFixed(2)}x (target at most ${maxGrowth}x: ${verdict(growth <= maxGrowth)})`,
+      `  cost per added job: 500->2,000 ${(early * 1000).toFixed(1)} µs, 2,000->8,000 ${(late * 1000).toFixed(1)} µs; growth ${growth.toFixed(2)}x as the median of the rounds' ratios (target at most ${maxGrowth}x: ${verdict(growth <= maxGrowth)}), ${(late / early).toFixed(2)}x from the medians`,
     );
     return ratio <= maxRatio && growth <= maxGrowth;
   },
