@@ -89,12 +89,21 @@ test.describe('the open list', () => {
     await page.screenshot({ path: 'test-results/dashboard-summary-open.png' });
   });
 
-  test('pull to refresh reloads the list and collapses the summaries', async ({ page }) => {
+  test('pull to refresh reloads the list, keeps the unchanged rows and collapses the summaries', async ({
+    page,
+  }) => {
     await signInToDashboard(page);
     const summary = page.locator('qx-summary-card', { hasText: 'jobs for Harbour Kitchen' });
     await summary.locator('.summary-title').click();
     await expect(summary.locator('.summary-toggle')).toHaveText(/Collapse jobs/);
     await forgetRequests(page.request);
+    // Rows of entries the reload leaves unchanged keep their card elements.
+    const marked = await rows(page).evaluateAll((items) => {
+      const kept = items.slice(0, 8).map((item) => item.querySelector('.list-item-card')!);
+      (window as unknown as { qxKeptCards: Element[] }).qxKeptCards = kept;
+      return kept.length;
+    });
+    expect(marked).toBe(8);
 
     const content = page.locator('qx-dashboard ion-content');
     // The pull starts only at the top of the list.
@@ -107,6 +116,11 @@ test.describe('the open list', () => {
       .poll(async () => (await lastDashboardBody(page))['context'])
       .toEqual({ dashboard_source: 'manual_refresh' });
     await expect(summary.locator('.summary-toggle')).toHaveText(/Show 3 jobs/);
+    const kept = await rows(page).evaluateAll((items) => {
+      const cards = (window as unknown as { qxKeptCards: Element[] }).qxKeptCards;
+      return cards.map((card, i) => card.isConnected && items[i].contains(card));
+    });
+    expect(kept).toEqual(Array(8).fill(true));
   });
 
   test('pages in 50 rows at a time as the worker scrolls', async ({ page }) => {
