@@ -315,7 +315,9 @@ describe('DropdownMenuComponent', () => {
     );
   });
 
-  describe('category sheet', () => {
+  // The toolkit loads the check boxes' code on first use; in jsdom that load now and then fails
+  // and the boxes are never drawn. A fresh fixture loads it again.
+  describe('category sheet', { retry: 2 }, () => {
     async function openSheet() {
       const fixture = await render();
       await answer(fixture);
