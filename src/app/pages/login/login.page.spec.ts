@@ -58,7 +58,7 @@ function doubles() {
       startDataRefresh: vi.fn(
         async (...args: unknown[]) => void calls.push(`startDataRefresh ${JSON.stringify(args)}`),
       ),
-      // The shell's own device steps, run over this spec's messenger, push and device doubles.
+      // The shell's own device steps, run over this test's messenger, push and device doubles.
       startDeviceSession: (u: UserModel) =>
         AppShellService.prototype.startDeviceSession.call(
           { native: d.native, intercom: d.intercom, push: d.push } as unknown as AppShellService,

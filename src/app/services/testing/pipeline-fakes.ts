@@ -94,12 +94,12 @@ export function pipelineFakes(): PipelineFakes {
   return { store, toast, loading, nav, platform, providers };
 }
 
-/** The worker signed in on the device, unless a spec names other fields. */
+/** The worker signed in on the device, unless a test names other fields. */
 export const SIGNED_IN_WORKER = { id: 7, email: 'sam@example.com', authToken: 'tok-1' };
 
 /**
- * The pipeline for a worker signed in on the device, set up in TestBed with the spec's own
- * imports and providers besides (a provider of the spec's replaces the fake's).
+ * The pipeline for a worker signed in on the device, set up in TestBed with the test's own
+ * imports and providers besides (a provider of the test's replaces the fake's).
  */
 export function signedInPipeline(
   worker: Partial<UserModel> = {},
