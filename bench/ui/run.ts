@@ -7,7 +7,7 @@
  * Run with `npm run bench:ui` (holds the e2e lock, builds dist/ unless `--no-build`). Not a test.
  */
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { extname, join, resolve } from 'node:path';
 import { Browser, Page, chromium } from 'playwright';
@@ -483,7 +483,8 @@ function printTasks(spans: TraceEvent[]): void {
 /**
  * `BENCH_PROFILE=first|paging` prints the functions with the most own time in that step;
  * `BENCH_TRACE=first|paging` prints the main thread's work in it by kind. The figures of a
- * watched step are printed as usual but include the recorder's overhead.
+ * watched step are printed as usual but include the recorder's overhead. `BENCH_PROFILE_OUT` and
+ * `BENCH_TRACE_OUT` name a file for the raw profile or trace, for a closer look in other tools.
  */
 const watched = (step: string): boolean =>
   process.env['BENCH_PROFILE'] === step || process.env['BENCH_TRACE'] === step;
@@ -519,6 +520,8 @@ async function watch<T>(page: Page, work: () => Promise<T>, step: string): Promi
     const result = await run();
     await session.send('Tracing.end');
     await complete;
+    if (process.env['BENCH_TRACE_OUT'])
+      writeFileSync(process.env['BENCH_TRACE_OUT'], JSON.stringify(events));
     printTrace(events);
     return result;
   }
@@ -529,6 +532,8 @@ async function watch<T>(page: Page, work: () => Promise<T>, step: string): Promi
   };
   const result = await run();
   const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
+  if (process.env['BENCH_PROFILE_OUT'])
+    writeFileSync(process.env['BENCH_PROFILE_OUT'], JSON.stringify(profile));
   printProfile(profile);
   return result;
 }
