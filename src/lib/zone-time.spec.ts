@@ -6,6 +6,7 @@ import {
   instantOfWallClock,
   startOfDayInZone,
   toZone,
+  wallClockAt,
   wholeMonthsBetween,
   zoneOf,
 } from './zone-time';
@@ -97,6 +98,31 @@ describe('zone-time', () => {
       ['an ordinary time', wall(4, 10, 9, 0), '2026-10-03T22:00:00.000Z'],
     ])('%s', (_label, fields, expected) => {
       expect(new Date(instantOfWallClock(fields, SYDNEY)).toISOString()).toBe(expected);
+    });
+  });
+
+  describe('wallClockAt', () => {
+    it.each([
+      ['an ordinary instant', Date.UTC(2026, 6, 5, 3, 4, 5, 6), SYDNEY, [2026, 7, 5, 13, 4, 5, 6]],
+      ['midnight', Date.UTC(2026, 6, 4, 16, 0, 0, 0), PERTH, [2026, 7, 5, 0, 0, 0, 0]],
+      ['a year of three digits', Date.UTC(900, 0, 1, 5, 6, 7, 8), 'UTC', [900, 1, 1, 5, 6, 7, 8]],
+      [
+        'a year of five digits',
+        Date.UTC(12000, 11, 31, 23, 59, 59, 999),
+        'UTC',
+        [12000, 12, 31, 23, 59, 59, 999],
+      ],
+      ['before 1970', Date.UTC(1969, 11, 31, 23, 59, 59, 1), 'UTC', [1969, 12, 31, 23, 59, 59, 1]],
+    ])('%s', (_label, instant, zone, [year, month, day, hour, minute, second, millisecond]) => {
+      expect(wallClockAt(instant, zone)).toEqual({
+        year,
+        month,
+        day,
+        hour,
+        minute,
+        second,
+        millisecond,
+      });
     });
   });
 

@@ -66,10 +66,28 @@ function resolveZone(value: Dayjs, zone?: string | null): string {
   return chosen && isKnownZone(chosen) ? chosen : deviceZone();
 }
 
+// en-US with these options writes "7/5/2026, 13:05:09"; format() is several times cheaper than
+// formatToParts(), which stays for anything else a device's locale data might write.
+const US_WALL_CLOCK = /^(\d{1,2})\/(\d{1,2})\/(\d{4}), (\d{2}):(\d{2}):(\d{2})$/;
+
 /** Wall-clock fields of an instant in a zone. */
 export function wallClockAt(instantMs: number, zone: string): WallClock {
+  const formatter = formatterFor(zone);
+  const millisecond = ((instantMs % 1000) + 1000) % 1000;
+  const match = US_WALL_CLOCK.exec(formatter.format(instantMs));
+  if (match) {
+    return {
+      year: +match[3],
+      month: +match[1],
+      day: +match[2],
+      hour: +match[4],
+      minute: +match[5],
+      second: +match[6],
+      millisecond,
+    };
+  }
   const parts: Record<string, number> = {};
-  for (const part of formatterFor(zone).formatToParts(new Date(instantMs))) {
+  for (const part of formatter.formatToParts(new Date(instantMs))) {
     if (part.type !== 'literal') {
       parts[part.type] = Number(part.value);
     }
@@ -81,7 +99,7 @@ export function wallClockAt(instantMs: number, zone: string): WallClock {
     hour: parts['hour'],
     minute: parts['minute'],
     second: parts['second'],
-    millisecond: ((instantMs % 1000) + 1000) % 1000,
+    millisecond,
   };
 }
 
@@ -111,6 +129,10 @@ export function instantOfWallClock(wall: WallClock, zone: string): number {
   const local = wallAsUtcMs(wall);
   const before = offsetAt(local - DAY_MS, zone);
   const after = offsetAt(local + DAY_MS, zone);
+  if (before === after) {
+    // No change of offset near the time: the one candidate is the answer either way.
+    return local - before * 60_000;
+  }
   const candidates = [local - before * 60_000, local - after * 60_000];
   const valid = candidates.filter((t, i) => offsetAt(t, zone) === (i === 0 ? before : after));
   return valid.length ? Math.min(...valid) : candidates[0];

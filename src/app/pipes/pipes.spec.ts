@@ -186,6 +186,14 @@ describe('qxTodayTomorrow', () => {
     });
   });
 
+  it('moves on to the next day at midnight, though the same zone was asked just before', () => {
+    const shift = zoned('2026-07-05T10:00:00+08:00', PERTH);
+    vi.useFakeTimers({ now: new Date('2026-07-04T23:59:59+08:00') });
+    expect(pipe.transform(shift, 'D MMM')).toBe('Tomorrow');
+    vi.setSystemTime(new Date('2026-07-05T00:00:00+08:00'));
+    expect(pipe.transform(shift, 'D MMM')).toBe('Today');
+  });
+
   it('gives lower-case words when asked', () => {
     vi.useFakeTimers({ now: new Date('2026-07-05T01:00:00+08:00') });
     expect(pipe.transform(zoned('2026-07-05T10:00:00+08:00', PERTH), 'D MMM', true)).toBe('today');

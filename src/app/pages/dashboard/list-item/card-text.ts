@@ -59,7 +59,8 @@ export function cardDay(
     dayWords.clear();
     dayWordsMinute = minute;
   }
-  const key = `${value.format('YYYY-MM-DD')}|${zoneOf(value) ?? ''}|${pattern}|${lowercase}`;
+  // The value's own calendar fields, as its formatting reads them.
+  const key = `${value.year()}-${value.month()}-${value.date()}|${zoneOf(value) ?? ''}|${pattern}|${lowercase}`;
   let words = dayWords.get(key);
   if (words === undefined) {
     words = String(todayTomorrowPipe.transform(value, pattern, lowercase) ?? '');
