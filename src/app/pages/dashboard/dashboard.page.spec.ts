@@ -74,12 +74,13 @@ function setUp() {
   const passJob = { warnOrPassJob: vi.fn(async () => undefined) };
   const jobService = { isActiveOnScreen: vi.fn(() => false) };
   const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  const redraws = { markForCheck: vi.fn(), detectChanges: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       DashboardPage,
       EventService,
-      // The page is made outside a view here: its redraw requests go nowhere.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+      // The page is made outside a view here: its redraws are only counted.
+      { provide: ChangeDetectorRef, useValue: redraws },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { data: { user: { id: 1 }, preferences: { timeFormat: 'HH:mm' } } } },
@@ -131,6 +132,7 @@ function setUp() {
     jobService,
     segment,
     nav,
+    redraws,
   };
 }
 
@@ -167,6 +169,24 @@ describe('DashboardPage', () => {
       await page.showJob({ jobId: 5 });
       expect(store.showJobWithTrackingContext).toHaveBeenCalledTimes(3);
     });
+  });
+
+  it('draws a new list once, before the task that brought it ends, and never once it is gone', async () => {
+    const { page, storeChanges, redraws } = setUp();
+    const jobs = [job(1), job(2)];
+    storeChanges.next({ jobs, paginatedJobs: paginateJobs(jobs) });
+    storeChanges.next({ isAvailableJobCount: 2 });
+    storeChanges.next({ jobs, paginatedJobs: paginateJobs(jobs) });
+    expect(redraws.detectChanges).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(redraws.detectChanges).toHaveBeenCalledTimes(1);
+    // A page asked for by the scroll is drawn in that scroll.
+    page.nextPage();
+    expect(redraws.detectChanges).toHaveBeenCalledTimes(2);
+    storeChanges.next({ jobs, paginatedJobs: paginateJobs(jobs) });
+    page.ngOnDestroy();
+    await Promise.resolve();
+    expect(redraws.detectChanges).toHaveBeenCalledTimes(2);
   });
 
   it('places the bands of every page as of the whole shown list, also across a page edge', () => {

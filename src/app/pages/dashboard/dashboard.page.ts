@@ -132,6 +132,9 @@ export class DashboardPage implements OnInit, OnDestroy {
   };
 
   private readonly subscriptions: Subscription[] = [];
+  private destroyed = false;
+  /** A new list is drawn before the browser next paints (see `drawListSoon`). */
+  private listDrawQueued = false;
   /** An open or a pass is being sent; further taps wait for it to finish. */
   private itemOperationRunning = false;
 
@@ -210,6 +213,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.intercom.hideLauncher();
     for (const subscription of this.subscriptions.splice(0)) {
       subscription.unsubscribe();
@@ -250,6 +254,24 @@ export class DashboardPage implements OnInit, OnDestroy {
     return key;
   }
 
+  /**
+   * Draws the page once the work of the task that brought a new list is done. Only marked, the
+   * page would wait for the next animation frame, and Ionic would draw the new rows' items a
+   * frame later still.
+   */
+  private drawListSoon(): void {
+    if (this.listDrawQueued) {
+      return;
+    }
+    this.listDrawQueued = true;
+    queueMicrotask(() => {
+      this.listDrawQueued = false;
+      if (!this.destroyed) {
+        this.changeDetector.detectChanges();
+      }
+    });
+  }
+
   // ---- store and filter messages ---------------------------------------------------------
 
   private applyStoreChange(change: DashboardChangeRecord): void {
@@ -258,6 +280,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
     if (change.jobs) {
       this.jobs = change.jobs;
+      this.drawListSoon();
     }
     if (change.paginatedJobs) {
       this.paginatedJobs = change.paginatedJobs;
@@ -380,6 +403,9 @@ export class DashboardPage implements OnInit, OnDestroy {
   nextPage(): void {
     this.paginatedJobs.nextPage();
     this.showPages();
+    // Drawn at once, in the scroll that asked for the page: Ionic then draws the new items in
+    // the coming frame rather than the one after.
+    this.changeDetector.detectChanges();
     void this.infiniteScroll?.complete();
   }
 
