@@ -138,6 +138,33 @@ test.describe('the open list', () => {
     await toBottom();
     await expect(rows(page)).toHaveCount(150);
   });
+
+  test('a worker reading down the list as its reload ends stays where they are', async ({
+    page,
+  }) => {
+    await setListSize(page.request, { jobs: 600, opportunities: 0 });
+    await signInToDashboard(page);
+    await page.waitForLoadState('networkidle');
+    // The reload's last step, the counters' request, comes late: the worker reads on meanwhile.
+    await fault(page.request, { path: '/api/job/counters', delayMs: 1500, times: 1 });
+    const countersReply = page.waitForResponse((reply) =>
+      reply.url().includes('/api/job/counters'),
+    );
+    await chooseStatus(page, 'Open');
+    const content = page.locator('qx-dashboard ion-content');
+    const scrollTop = () =>
+      content.evaluate(
+        async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+      );
+    expect(await scrollTop()).toBe(0);
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: box.y + 600 }, { x, y: box.y + 150 });
+    await expect.poll(scrollTop).toBeGreaterThan(200);
+    await countersReply;
+    await page.waitForTimeout(500);
+    expect(await scrollTop()).toBeGreaterThan(200);
+  });
 });
 
 test.describe('filters', () => {

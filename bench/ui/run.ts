@@ -10,8 +10,9 @@ import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { extname, join, resolve } from 'node:path';
-import { Browser, Page, chromium } from 'playwright';
+import { Browser, Page, Request, chromium } from 'playwright';
 
+import { SCROLL_RESET_DELAY_MS } from '../../src/app/pages/dashboard/dashboard-push';
 import { FLOOR_ORIGIN, floorPage, FloorRow } from './floor-page';
 
 const ROOT = resolve(__dirname, '../..');
@@ -198,6 +199,53 @@ interface FirstPaintRecord {
 /** Set while a profile of the first paint runs: it starts then, after the other list is shown. */
 let beforeOpen: (() => Promise<void>) | undefined;
 
+/** The end of the Open list's latest reload, as `reloadEnd` saw it. */
+let openListReloaded: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves when the page's next reload of the list has ended: its reply, then the reply of the
+ * counters' request that the reload makes after the list is shown.
+ */
+function reloadEnd(page: Page): Promise<void> {
+  return new Promise((done) => {
+    let listAsked = false;
+    const seen = (request: Request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/job/dashboard') listAsked = true;
+      if (!listAsked || path !== '/api/job/counters') return;
+      page.off('request', seen);
+      void request
+        .response()
+        .then((reply) => reply?.finished())
+        .then(() => done());
+    };
+    page.on('request', seen);
+  });
+}
+
+/**
+ * Waits until the Open list's reload has ended and its scroll back to the top, which the page
+ * makes a fixed delay after that, has been made: paging before then races that scroll.
+ */
+async function listSettled(page: Page): Promise<void> {
+  let waited: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    openListReloaded,
+    new Promise((_, fail) => {
+      waited = setTimeout(() => fail(new Error('the list reload did not end')), 20_000);
+    }),
+  ]).finally(() => clearTimeout(waited));
+  // The page starts its delay when it has handled the counters' reply, a moment after the
+  // bench hears of it: twice the delay, then a frame, is past it.
+  await page.evaluate(
+    (delay) =>
+      new Promise<void>((done) =>
+        setTimeout(() => requestAnimationFrame(() => setTimeout(done)), delay),
+      ),
+    SCROLL_RESET_DELAY_MS * 2,
+  );
+}
+
 async function measureFirstPaint(page: Page): Promise<FirstPaintRecord> {
   await chooseStatus(page, 'Passed');
   await page.waitForFunction(
@@ -246,6 +294,7 @@ async function measureFirstPaint(page: Page): Promise<FirstPaintRecord> {
   );
   painted.catch(() => undefined);
   await beforeOpen?.();
+  openListReloaded = reloadEnd(page);
   await chooseStatus(page, 'Open');
   const at = await painted;
   const replyEnd = await page.evaluate(() => {
@@ -270,10 +319,6 @@ async function freshList(page: Page): Promise<void> {
   await page.locator('qx-dashboard qx-list-item').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
   await measureFirstPaint(page);
-  // The list's reload ends with the counters' request and a scroll back to the top: paging
-  // starts after both, as it does in the first pass. A second was not always enough for the
-  // scroll, which then undid the bench's own scroll to the bottom and stalled the pass.
-  await page.waitForTimeout(3000);
 }
 
 /**
@@ -283,10 +328,9 @@ async function freshList(page: Page): Promise<void> {
  */
 async function measurePaging(
   page: Page,
-): Promise<{ pages: number[]; added: number[]; rows: number; rescrolled: number }> {
+): Promise<{ pages: number[]; added: number[]; rows: number }> {
   const pages: number[] = [];
   const added: number[] = [];
-  let rescrolled = 0;
   let rows = await page.locator('qx-dashboard qx-list-item').count();
   while (
     rows < TARGET_ROWS &&
@@ -294,13 +338,11 @@ async function measurePaging(
   ) {
     const took = await page.evaluate(
       (before) =>
-        new Promise<{ took: number; rescrolls: number }>((done, fail) => {
+        new Promise<number>((done, fail) => {
           const content = document.querySelector(
             'qx-dashboard ion-content',
           ) as HTMLIonContentElement;
-          let started = performance.now();
-          let rescrolls = 0;
-          let rescroll: ReturnType<typeof setInterval> | undefined;
+          const started = performance.now();
           const list = document.querySelector('qx-dashboard .job-list')!;
           const rowsNow = list.getElementsByTagName('qx-list-item');
           const hydrated = () =>
@@ -316,30 +358,13 @@ async function measurePaging(
               observer.disconnect();
               const wait = () =>
                 hydrated()
-                  ? requestAnimationFrame(() =>
-                      setTimeout(() => {
-                        clearInterval(rescroll);
-                        done({ took: performance.now() - started, rescrolls });
-                      }),
-                    )
+                  ? requestAnimationFrame(() => setTimeout(() => done(performance.now() - started)))
                   : requestAnimationFrame(wait);
               wait();
             }
           };
           const observer = new MutationObserver(check);
           observer.observe(list, { childList: true });
-          // Now and then the list is back at the top with no page asked for (cause not found
-          // yet): the scroll is made again, timed from then, and said, so the figure stays a
-          // page's cost.
-          rescroll = setInterval(() => {
-            void content.getScrollElement().then((scroller) => {
-              if (rowsNow.length === before && scroller.scrollTop === 0) {
-                rescrolls += 1;
-                started = performance.now();
-                void content.scrollToBottom(0);
-              }
-            });
-          }, 3000);
           // A page that never comes fails the run rather than holding it.
           setTimeout(() => {
             void content.getScrollElement().then((scroller) => {
@@ -352,13 +377,12 @@ async function measurePaging(
         }),
       rows,
     );
-    pages.push(took.took);
-    rescrolled += took.rescrolls;
+    pages.push(took);
     const now = await page.locator('qx-dashboard qx-list-item').count();
     added.push(now - rows);
     rows = now;
   }
-  return { pages, added, rows, rescrolled };
+  return { pages, added, rows };
 }
 
 interface CpuProfile {
@@ -655,10 +679,10 @@ async function main(): Promise<void> {
     }
     if (watched('first')) await watch(page, () => measureFirstPaint(page), 'first');
     const firstPaints = firstPaintRuns.map((run) => run.total);
-    const passes: Array<{ pages: number[]; added: number[]; rows: number; rescrolled: number }> =
-      [];
+    const passes: Array<{ pages: number[]; added: number[]; rows: number }> = [];
     for (let pass = 0; pass < PAGING_PASSES; pass++) {
       if (pass > 0) await freshList(page);
+      await listSettled(page);
       passes.push(
         watched('paging') && pass === 0
           ? await watch(page, () => measurePaging(page), 'paging')
@@ -725,11 +749,6 @@ async function main(): Promise<void> {
     console.log(
       `  one page of 50 (median) vs first 50 cards: ${ms(pageMedian)} vs ${ms(app)} (target at most the first cards: ${verdict(checks.page)})`,
     );
-    const rescrolled = passes.reduce((sum, pass) => sum + pass.rescrolled, 0);
-    if (rescrolled > 0)
-      console.log(
-        `  (the list was found back at the top with no page asked for ${rescrolled} time(s): scrolled again, timed from then)`,
-      );
     console.log(`  heap after paging (after GC): ${(heap / 1024 / 1024).toFixed(1)} MB`);
     process.exitCode = Object.values(checks).every(Boolean) ? 0 : 1;
   } finally {

@@ -1,7 +1,7 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
@@ -43,6 +43,7 @@ function setUp() {
   const storeChanges = new Subject<DashboardChangeRecord>();
   const filterMessages = new Subject<DashboardFiltersRecord>();
   const push = new Subject<Record<string, unknown>>();
+  const preferenceSaves = new Subject<unknown>();
   const segment: Record<number, Record<string, unknown>> = {};
   const store = {
     dataFetched: false,
@@ -90,7 +91,10 @@ function setUp() {
       { provide: DropdownMenuService, useValue: menu },
       { provide: AuthService, useValue: listeners },
       { provide: PreferencesService, useValue: listeners },
-      { provide: JobPreferencesService, useValue: listeners },
+      {
+        provide: JobPreferencesService,
+        useValue: { subscribe: (listener: () => void) => preferenceSaves.subscribe(listener) },
+      },
       {
         provide: PushService,
         useValue: {
@@ -120,9 +124,17 @@ function setUp() {
     ({ jobId }) => segment[jobId as number],
   );
   const page = TestBed.inject(DashboardPage);
+  // The content and its element, as the page's view would give them.
+  const contentElement = document.createElement('ion-content');
+  const content = { scrollToTop: vi.fn(async () => undefined) };
+  page.content = content as unknown as IonContent;
+  page.contentElement = new ElementRef(contentElement);
   page.ngOnInit();
   return {
     page,
+    content,
+    contentElement,
+    preferenceSaves,
     store,
     storeChanges,
     filterMessages,
@@ -316,6 +328,79 @@ describe('DashboardPage', () => {
     push.next({ action: 'job_updated', jobId: 5001 });
     expect(store.showJobWithTrackingContext).not.toHaveBeenCalled();
     expect(page.currentJobs).toEqual([]);
+  });
+
+  describe('the scroll back to the top after a reload', () => {
+    type Fixture = ReturnType<typeof setUp>;
+    const reloads: Array<[string, (fixture: Fixture) => void]> = [
+      ['a filter change', ({ filterMessages }) => filterMessages.next({ status: 'applied' })],
+      ['a job-preference save', ({ preferenceSaves }) => preferenceSaves.next({})],
+    ];
+    const moves: Array<[string, (fixture: Fixture) => void]> = [
+      ['touches', ({ contentElement }) => contentElement.dispatchEvent(new Event('pointerdown'))],
+      ['turns the wheel', ({ contentElement }) => contentElement.dispatchEvent(new Event('wheel'))],
+      ['presses a key', ({ contentElement }) => contentElement.dispatchEvent(new Event('keydown'))],
+      ['pages', ({ page }) => page.nextPage()],
+    ];
+
+    /** A page whose start-up scroll is done and whose reloads complete when the test says. */
+    async function settledPage() {
+      const fixture = setUp();
+      const pending: Array<() => void> = [];
+      fixture.store.reloadJobs.mockImplementation(
+        () => new Promise<never[]>((done) => pending.push(() => done([]))),
+      );
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.content.scrollToTop.mockClear();
+      /** Completes the oldest reload still running. */
+      return { ...fixture, finishReload: () => pending.shift()?.() };
+    }
+
+    it.each(reloads)('comes 100 ms after the reload of %s completes', async (_, reload) => {
+      const fixture = await settledPage();
+      // A move before the reload began does not count.
+      fixture.contentElement.dispatchEvent(new Event('pointerdown'));
+      reload(fixture);
+      fixture.content.scrollToTop.mockClear();
+      fixture.finishReload();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(fixture.content.scrollToTop).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fixture.content.scrollToTop).toHaveBeenCalledOnce();
+    });
+
+    it.each(
+      reloads.flatMap(([reloadName, reload]) =>
+        moves.flatMap(([moveName, move]) =>
+          (['while the list reloads', 'just after'] as const).map(
+            (when) => [reloadName, moveName, when, reload, move] as const,
+          ),
+        ),
+      ),
+    )('after %s, is dropped when the worker %s %s', async (_, __, when, reload, move) => {
+      const fixture = await settledPage();
+      reload(fixture);
+      fixture.content.scrollToTop.mockClear();
+      if (when === 'while the list reloads') move(fixture);
+      fixture.finishReload();
+      await vi.advanceTimersByTimeAsync(50);
+      if (when === 'just after') move(fixture);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fixture.content.scrollToTop).not.toHaveBeenCalled();
+    });
+
+    it('comes only for the latest of two reloads', async () => {
+      const fixture = await settledPage();
+      fixture.filterMessages.next({ status: 'applied' });
+      fixture.filterMessages.next({ status: 'hired' });
+      fixture.content.scrollToTop.mockClear();
+      fixture.finishReload();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fixture.content.scrollToTop).not.toHaveBeenCalled();
+      fixture.finishReload();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fixture.content.scrollToTop).toHaveBeenCalledOnce();
+    });
   });
 
   it('completes a pull at once while a filter menu is open', async () => {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   NgZone,
   OnDestroy,
   OnInit,
@@ -18,6 +19,7 @@ import type {
   DashboardChangeRecord,
   DashboardFiltersRecord,
   DashboardListItem,
+  ReloadJobsOptionsRecord,
 } from '../../models/dashboard.records';
 import type { JobModel } from '../../models/job.model';
 import type { OpportunityModel } from '../../models/opportunity.model';
@@ -76,6 +78,9 @@ const ITEM_KINDS: Record<
   opportunity: { label: 'Opportunity', reloadShowsLoading: true, reloadSource: 'show_opportunity' },
 };
 
+/** The worker's own ways of moving the list: a touch or click, the wheel, a key. */
+const LIST_MOVE_EVENTS = ['pointerdown', 'wheel', 'keydown'] as const;
+
 const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && Number(a) === Number(b);
 
@@ -98,6 +103,8 @@ const sameId = (a: unknown, b: unknown): boolean =>
 })
 export class DashboardPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef, static: true })
+  contentElement?: ElementRef<HTMLElement>;
   @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
 
   user?: UserModel;
@@ -137,6 +144,17 @@ export class DashboardPage implements OnInit, OnDestroy {
   private listDrawQueued = false;
   /** An open or a pass is being sent; further taps wait for it to finish. */
   private itemOperationRunning = false;
+  /**
+   * The worker's moves of the list so far (touches, wheel, keys, pages) and the latest reload
+   * that resets the scroll position: that reset is dropped once the worker has moved the list
+   * since its reload began, or a newer one has begun, so no one is thrown back to the top
+   * while reading or paging down.
+   */
+  private listMoves = 0;
+  private scrollResetReload = 0;
+  private readonly noteListMove = (): void => {
+    this.listMoves += 1;
+  };
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -197,6 +215,13 @@ export class DashboardPage implements OnInit, OnDestroy {
       // The filter bar is drawn within this page: its new counters and categories must show.
       this.dropdownMenu.subscribeMenuSelected(() => this.changeDetector.markForCheck()),
     );
+    // Many events in a scroll: counted outside Angular, so none of them checks the page.
+    const contentElement = this.contentElement?.nativeElement;
+    this.zone.runOutsideAngular(() => {
+      for (const type of LIST_MOVE_EVENTS) {
+        contentElement?.addEventListener(type, this.noteListMove, { capture: true, passive: true });
+      }
+    });
     this.resetScrollPosition();
     // Test and native deliveries may arrive outside Angular's zone; the screen must still follow.
     this.subscriptions.push(
@@ -215,6 +240,11 @@ export class DashboardPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.intercom.hideLauncher();
+    for (const type of LIST_MOVE_EVENTS) {
+      this.contentElement?.nativeElement.removeEventListener(type, this.noteListMove, {
+        capture: true,
+      });
+    }
     for (const subscription of this.subscriptions.splice(0)) {
       subscription.unsubscribe();
     }
@@ -308,9 +338,10 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.filters = { ...this.filters, ...field };
     this.dashboard.setFilters(this.filters);
     void this.content?.scrollToTop(0);
-    void this.dashboard
-      .reloadJobs({ showLoading: true, context: { dashboardSource: 'filters_changed' } })
-      .then(() => this.resetScrollPosition());
+    this.reloadThenResetScroll({
+      showLoading: true,
+      context: { dashboardSource: 'filters_changed' },
+    });
     if (field.categories !== undefined) {
       void this.events.sendEvent('Job List Filtered', { dashboardFilters: this.filters });
     }
@@ -339,9 +370,18 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   private reloadAfterAvailabilityChange(): void {
-    void this.dashboard
-      .reloadJobs({ showLoading: false, context: { dashboardSource: 'availability_changed' } })
-      .then(() => this.resetScrollPosition());
+    this.reloadThenResetScroll({
+      showLoading: false,
+      context: { dashboardSource: 'availability_changed' },
+    });
+  }
+
+  /** Reloads the list, then resets the scroll position unless the worker has moved it since. */
+  private reloadThenResetScroll(options: ReloadJobsOptionsRecord): void {
+    const reload = ++this.scrollResetReload;
+    const movesAtStart = this.listMoves;
+    const stillWanted = () => reload === this.scrollResetReload && this.listMoves === movesAtStart;
+    void this.dashboard.reloadJobs(options).then(() => this.resetScrollPosition(stillWanted));
   }
 
   /** The opened pages of the store's page state, and where the availability bands go. */
@@ -381,8 +421,13 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   // ---- scrolling, refresh, paging --------------------------------------------------------
 
-  resetScrollPosition(): void {
-    setTimeout(() => void this.content?.scrollToTop(), SCROLL_RESET_DELAY_MS);
+  /** Scrolls to the top a little later; `stillWanted` may call it off until then. */
+  resetScrollPosition(stillWanted: () => boolean = () => true): void {
+    setTimeout(() => {
+      if (stillWanted()) {
+        void this.content?.scrollToTop();
+      }
+    }, SCROLL_RESET_DELAY_MS);
   }
 
   refreshJobs(event?: CompletableEvent): Promise<void> {
@@ -401,6 +446,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   nextPage(): void {
+    this.noteListMove();
     this.paginatedJobs.nextPage();
     this.showPages();
     // Drawn at once, in the scroll that asked for the page: Ionic then draws the new items in
