@@ -74,19 +74,24 @@ export class KeyCaseCache {
   }
 
   /**
-   * Builds a record with the keys up to `last` once. The engine keeps records that get many keys
-   * one by one in a slow dictionary form unless a record with the same keys in the same order was
-   * built whole before; the template is such a record, and keeping it keeps that form known.
+   * Keeps an empty record with the keys up to `last`, built as the walk builds its records, once
+   * such a record was made. The engine forgets the shape of records at a full collection once
+   * none of them is left, and with it the optimised code of whatever read them (the reply
+   * mappers), which then starts slow again at the next reply; the kept record keeps the shape.
    */
-  learnShape(last: ShapeStep): void {
+  keepShape(last: ShapeStep, build: () => AnyRecord): void {
     if (last.template !== undefined) {
       return;
     }
-    const entries: Array<[string, undefined]> = [];
+    const keys: string[] = [];
     for (let step: ShapeStep | null = last; step?.previous; step = step.previous) {
-      entries.push([step.key, undefined]);
+      keys.push(step.key);
     }
-    last.template = Object.fromEntries(entries.reverse());
+    const record = build();
+    for (let i = keys.length - 1; i >= 0; i--) {
+      record[keys[i]] = undefined;
+    }
+    last.template = record;
   }
 }
 
@@ -195,13 +200,17 @@ for (let made = 0; made < 10; made++) {
   }
 }
 
+const plainRecord = (): AnyRecord => ({});
+const roomyRecord = (): AnyRecord => new RoomyRecord();
+
 function walkRecord(input: AnyRecord, cache: KeyCaseCache): AnyRecord {
   // Own enumerable keys and their values, in for-in order: the engine hands these out in bulk
   // far quicker than for-in and a lookup by key give them one by one.
   const keys = Object.keys(input);
   const values = Object.values(input);
   // Up to 16 keys a record from `{}` stays quick; beyond, it is built with room.
-  const output: AnyRecord = keys.length > 16 ? new RoomyRecord() : {};
+  const build = keys.length > 16 ? roomyRecord : plainRecord;
+  const output = build();
   let step = cache.firstStep();
   for (let i = 0; i < keys.length; i++) {
     step = cache.step(step, keys[i]);
@@ -215,7 +224,7 @@ function walkRecord(input: AnyRecord, cache: KeyCaseCache): AnyRecord {
       output[step.key] = convertsKeys(value) ? walkRecord(value as AnyRecord, cache) : value;
     }
   }
-  cache.learnShape(step);
+  cache.keepShape(step, build);
   return output;
 }
 

@@ -206,6 +206,8 @@ describe('dashboard reply mapping', () => {
       '2024-04-30T23:00:00Z',
       '2024-05-01T09:00:00',
       '2024-05-01T09:00:00',
+      '2024-05-01T09:00:30+10:00',
+      '2024-05-01T09:00:00.250+10:00',
       '2024-02-30T09:00:00+10:00',
       '',
       'not a date',
@@ -218,7 +220,23 @@ describe('dashboard reply mapping', () => {
       expect(value.isValid()).toBe(expected.isValid());
     }
     expect(read(texts[1])).toBe(read(texts[0]));
+    expect(read(texts[4]).valueOf() - read(texts[0]).valueOf()).toBe(30_000);
+    expect(read(texts[5]).valueOf() - read(texts[0]).valueOf()).toBe(250);
     expect(read(null).isValid()).toBe(false);
+  });
+
+  it('shares date-times within a reply, never between two replies', () => {
+    const reply = [
+      { id: 1, startAt: '2024-05-01T09:00:00+10:00', createdAt: '2024-04-30T23:00:00Z' },
+      { id: 2, startAt: '2024-05-01T09:00:00+10:00', createdAt: '2024-04-30T23:00:00.500Z' },
+    ];
+    const [first, second] = mapDashboardItems(reply, []) as JobModel[];
+    expect(second.startAt).toBe(first.startAt);
+    expect(first.createdAt).toBe(first.startAt);
+    expect(second.createdAt!.valueOf() - first.createdAt!.valueOf()).toBe(500);
+    const [again] = mapDashboardItems(reply, []) as JobModel[];
+    expect(again.startAt).not.toBe(first.startAt);
+    expect(again.startAt).toEqual(first.startAt);
   });
 
   describe('pending check-in', () => {

@@ -16,36 +16,70 @@ import {
 /** Reads a reply's date-time field; see `readDateTime`. */
 export type DateTimeReader = (value: unknown) => Dayjs;
 
+const MINUTE_MS = 60_000;
+
 /**
- * A date-time reader for one reply. Shifts share start and end times, and date-times never
- * change once made, so one instant read again gets the value made the first time: texts with an
- * offset are found by their instant (cheaper than by the text), any other text by itself.
+ * The date-times of one reply. Shifts share start and end times, and date-times never change
+ * once made, so one instant read again gets the value made the first time: texts with an offset
+ * are found by their instant (cheaper than by the text), any other text by itself. Instants on a
+ * whole minute, nearly all of them, are found by their minute: a small whole number is the
+ * quickest key a map has.
  */
-export function memoDateTimeReader(): DateTimeReader {
-  const byInstant = new Map<number, Dayjs>();
-  const byText = new Map<string, Dayjs>();
-  const build = deviceDateTimeBuilder();
-  return (value) => {
+class DateTimeMemo {
+  private byMinute = new Map<number, Dayjs>();
+  private byInstant = new Map<number, Dayjs>();
+  private byText = new Map<string, Dayjs>();
+  private build: ((instant: number) => Dayjs) | null = null;
+
+  /** Starts over for a reply, forgetting every date-time of the one before. */
+  start(): void {
+    this.byMinute = new Map();
+    this.byInstant = new Map();
+    this.byText = new Map();
+    this.build = deviceDateTimeBuilder();
+  }
+
+  read(value: unknown): Dayjs {
     if (typeof value !== 'string') {
       return readDateTime(value);
     }
+    const build = this.build;
     const instant = build ? isoInstantOf(value) : NaN;
-    if (!Number.isNaN(instant)) {
-      let read = byInstant.get(instant);
+    if (Number.isNaN(instant)) {
+      let read = this.byText.get(value);
       if (read === undefined) {
-        read = (build as (instant: number) => Dayjs)(instant);
-        byInstant.set(instant, read);
+        read = readDateTime(value);
+        this.byText.set(value, read);
       }
       return read;
     }
-    let read = byText.get(value);
+    const minute = instant / MINUTE_MS;
+    const onMinute = Number.isInteger(minute);
+    const known = onMinute ? this.byMinute : this.byInstant;
+    const key = onMinute ? minute : instant;
+    let read = known.get(key);
     if (read === undefined) {
-      read = readDateTime(value);
-      byText.set(value, read);
+      read = (build as (instant: number) => Dayjs)(instant);
+      known.set(key, read);
     }
     return read;
-  };
+  }
 }
+
+/** A date-time reader for one reply; see `DateTimeMemo`. */
+export function memoDateTimeReader(): DateTimeReader {
+  const memo = new DateTimeMemo();
+  memo.start();
+  return (value) => memo.read(value);
+}
+
+/*
+ * The memo and reader of the reply being mapped, made once: a reader made for each reply would be
+ * garbage after it, and the engine drops the optimised code of the mappers that called it once a
+ * full collection takes it, so each later reply would start slow again.
+ */
+const replyDates = new DateTimeMemo();
+const readReplyDateTime: DateTimeReader = (value) => replyDates.read(value);
 
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
@@ -163,13 +197,15 @@ export function mapDashboardItems(
   const items: Array<JobModel | OpportunityModel> = new Array(
     jobList.length + opportunityList.length,
   );
-  const readDate = memoDateTimeReader();
+  replyDates.start();
   let n = 0;
   for (const record of jobList) {
-    items[n++] = mapJob(isRecord(record) ? record : {}, readDate);
+    items[n++] = mapJob(isRecord(record) ? record : {}, readReplyDateTime);
   }
   for (const record of opportunityList) {
-    items[n++] = mapOpportunity(isRecord(record) ? record : {}, readDate);
+    items[n++] = mapOpportunity(isRecord(record) ? record : {}, readReplyDateTime);
   }
+  // The date-times live on in the models; the memo need not keep them.
+  replyDates.start();
   return items;
 }

@@ -2,7 +2,11 @@ import type { DashboardListItem, JobSummaryRecord } from '../app/models/dashboar
 import { JobModel } from '../app/models/job.model';
 import { OpportunityModel } from '../app/models/opportunity.model';
 import dayjs from './dayjs';
-import { calendarDayKey, summariseJobs } from './summarise-jobs';
+import { generateDashboard } from '../../sample-server/generate';
+import { mapDashboardItems } from './map-dashboard-reply';
+import { keysToCamelCase } from './snake-to-camel-case';
+import { sortJobs } from './sort-jobs';
+import { calendarDayKey, groupingKey, summariseJobs } from './summarise-jobs';
 
 const MELBOURNE = 'Australia/Melbourne';
 
@@ -160,6 +164,81 @@ describe('summariseJobs', () => {
     expect(grouped[1]).toBe(opportunity);
     expect(grouped.map((entry) => entry.sortId)).toEqual([0, 1, 2]);
     expect(summariseJobs(undefined)).toEqual([]);
+  });
+
+  it('gives a summary its fields in a fixed order and a day of its own', () => {
+    const [morning, evening] = summariseJobs([
+      shift(1),
+      shift(2, { startAt: '2024-05-03T00:00:00Z' }),
+      shift(3, { startAt: '2024-05-01T05:00:00Z' }),
+      shift(4, { startAt: '2024-05-03T05:00:00Z' }),
+    ]) as JobSummaryRecord[];
+    expect(Object.keys(morning)).toEqual([
+      'summarised',
+      'jobs',
+      'jobIds',
+      'subcategories',
+      'date',
+      'timezoneActual',
+      'location',
+      'authorId',
+      'businessname',
+      'icon',
+      'sortId',
+      'isNew',
+      'isAvailable',
+      'isWithdrawn',
+      'isFeatured',
+    ]);
+    expect(morning.date.format('YYYY-MM-DD')).toBe('2024-05-01');
+    expect(evening.date.format('YYYY-MM-DD')).toBe('2024-05-03');
+    const chosen = dayjs('2024-06-01T00:00:00Z');
+    morning.date = chosen;
+    expect(morning.date).toBe(chosen);
+    expect(evening.date.format('YYYY-MM-DD')).toBe('2024-05-03');
+    expect({ ...evening }.date).toBe(evening.date);
+  });
+
+  it('groups a generated open list as its grouping keys do, each summary dated by its first shift', () => {
+    const reply = keysToCamelCase<{ jobs: unknown[]; opportunities: unknown[] }>(
+      generateDashboard(400, 40),
+    );
+    const list = sortJobs(mapDashboardItems(reply.jobs, reply.opportunities), {
+      status: 'open',
+    });
+    const expected: number[][] = [];
+    const groupAt = new Map<string, number>();
+    list.forEach((item, position) => {
+      const job = item as JobModel;
+      const alone =
+        item instanceof OpportunityModel ||
+        job.timeframe === 'ongoing' ||
+        job.isInternal ||
+        job.isFeatured;
+      const at = alone ? undefined : groupAt.get(groupingKey(job));
+      if (at === undefined) {
+        if (!alone) groupAt.set(groupingKey(job), expected.length);
+        expected.push([position]);
+      } else {
+        expected[at].push(position);
+      }
+    });
+    const grouped = summariseJobs(list);
+    expect(grouped.filter((entry) => 'summarised' in entry).length).toBeGreaterThan(20);
+    expect(
+      grouped.map((entry) =>
+        'summarised' in entry ? entry.jobs.map((job) => job.sortId) : [entry.sortId],
+      ),
+    ).toEqual(expected);
+    for (const entry of grouped) {
+      if ('summarised' in entry) {
+        const zone = entry.timezoneActual;
+        expect(entry.date.format('HH:mm')).toBe('00:00');
+        expect(calendarDayKey(entry.date.valueOf(), zone)).toBe(
+          calendarDayKey(entry.jobs[0].startAt!.valueOf(), zone),
+        );
+      }
+    }
   });
 
   it('sorts sub-categories by code units', () => {

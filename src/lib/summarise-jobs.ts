@@ -98,12 +98,17 @@ function dayKeyMemo(): (instant: number, zone: string | null | undefined) => str
  */
 function groupPositions(): (business: string, day: string) => [number, number] {
   const byBusiness = new Map<string, Map<string, [number, number]>>();
+  // Lists often hold runs of one business.
+  let lastBusiness: string | undefined;
+  let lastDays: Map<string, [number, number]> | undefined;
   return (business, day) => {
-    let byDay = byBusiness.get(business);
+    let byDay = business === lastBusiness ? lastDays : byBusiness.get(business);
     if (!byDay) {
       byDay = new Map();
       byBusiness.set(business, byDay);
     }
+    lastBusiness = business;
+    lastDays = byDay;
     let slots = byDay.get(day);
     if (!slots) {
       slots = [-1, -1];
@@ -128,51 +133,78 @@ export function groupingKey(job: JobModel): string {
   return `${job.businessname}_${day}_${job.isAvailable ? 'A' : 'N'}`;
 }
 
-function startSummary(first: JobModel): JobSummaryRecord {
-  // Zone conversions are dear; only the summaries on shown pages ever need their day.
-  let date: Dayjs | undefined;
-  return {
-    summarised: true,
-    jobs: [first],
-    jobIds: [],
-    subcategories: [],
-    get date(): Dayjs {
-      // Day arithmetic on a zoned value goes through the zone helper: dayjs's own is off on clock-change days.
-      date ??= startOfDayInZone(inZone(dayjs(startInstant(first)), first.timezoneActual));
-      return date;
-    },
-    set date(value: Dayjs) {
-      date = value;
-    },
-    timezoneActual: first.timezoneActual,
-    location: first.location,
-    authorId: first.authorId,
-    businessname: first.businessname,
-    icon: first.icon,
-    sortId: first.sortId as number,
-    isNew: false,
-    isAvailable: false,
-    isWithdrawn: false,
-    isFeatured: false,
-  };
+/** What a summary's day is worked out from, and the day once it was asked for. */
+interface SummaryDay {
+  first: JobModel;
+  date: Dayjs | undefined;
 }
 
-function completeSummary(summary: JobSummaryRecord): void {
+const summaryDays = new WeakMap<object, SummaryDay>();
+
+function summaryDay(summary: object): SummaryDay {
+  return summaryDays.get(summary) as SummaryDay;
+}
+
+/*
+ * A summary's day, worked out when first asked for: zone conversions are dear, and only the
+ * summaries on shown pages ever need it. All summaries share these two functions: the engine
+ * keeps records whose accessors differ from record to record in a slow dictionary form.
+ */
+const dateProperty: PropertyDescriptor = {
+  get(this: object): Dayjs {
+    const day = summaryDay(this);
+    // Day arithmetic on a zoned value goes through the zone helper: dayjs's own is off on clock-change days.
+    day.date ??= startOfDayInZone(inZone(dayjs(startInstant(day.first)), day.first.timezoneActual));
+    return day.date;
+  },
+  set(this: object, value: Dayjs) {
+    summaryDay(this).date = value;
+  },
+  enumerable: true,
+  configurable: true,
+};
+
+/** The summary of the given members (at least two, in list order), the first one's fields first. */
+function summaryOf(members: JobModel[]): JobSummaryRecord {
+  const first = members[0];
+  const jobIds: number[] = [];
   // A summary has a handful of members: a list checked with includes is cheaper than a Set.
   const subcategories: string[] = [];
-  for (const job of summary.jobs) {
-    summary.jobIds.push(job.id as number);
+  let isNew = false;
+  let isAvailable = false;
+  let isWithdrawn = false;
+  let isFeatured = false;
+  for (const job of members) {
+    jobIds.push(job.id as number);
     const subcategory = job.subcategory;
     if (subcategory !== undefined && subcategory !== null && !subcategories.includes(subcategory)) {
       subcategories.push(subcategory);
     }
-    summary.isNew ||= !!job.isNew;
-    summary.isAvailable ||= !!job.isAvailable;
-    summary.isWithdrawn ||= !!job.isWithdrawn;
-    summary.isFeatured ||= !!job.isFeatured;
+    isNew ||= !!job.isNew;
+    isAvailable ||= !!job.isAvailable;
+    isWithdrawn ||= !!job.isWithdrawn;
+    isFeatured ||= !!job.isFeatured;
   }
-  // Default sort order is by UTF-16 code units.
-  summary.subcategories = subcategories.sort();
+  const summary = {
+    summarised: true,
+    jobs: members,
+    jobIds,
+    // Default sort order is by UTF-16 code units.
+    subcategories: subcategories.sort(),
+  } as Partial<JobSummaryRecord>;
+  Object.defineProperty(summary, 'date', dateProperty);
+  summary.timezoneActual = first.timezoneActual;
+  summary.location = first.location;
+  summary.authorId = first.authorId;
+  summary.businessname = first.businessname;
+  summary.icon = first.icon;
+  summary.sortId = first.sortId as number;
+  summary.isNew = isNew;
+  summary.isAvailable = isAvailable;
+  summary.isWithdrawn = isWithdrawn;
+  summary.isFeatured = isFeatured;
+  summaryDays.set(summary, { first, date: undefined });
+  return summary as JobSummaryRecord;
 }
 
 /**
@@ -188,8 +220,9 @@ export function summariseJobs(
     return [];
   }
   const entries: DashboardListItem[] = [];
+  // The members of each group of more than one job, by the group's entry position.
+  const members = new Map<number, JobModel[]>();
   const slotsOf = groupPositions();
-  const summaries: JobSummaryRecord[] = [];
   const dayKey = dayKeyMemo();
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
@@ -207,18 +240,15 @@ export function summariseJobs(
       entries.push(item);
       continue;
     }
-    const entry = entries[at];
-    if ('summarised' in entry) {
-      entry.jobs.push(item);
+    const group = members.get(at);
+    if (group) {
+      group.push(item);
     } else {
-      const summary = startSummary(entry as JobModel);
-      summary.jobs.push(item);
-      summaries.push(summary);
-      entries[at] = summary;
+      members.set(at, [entries[at] as JobModel, item]);
     }
   }
-  for (const summary of summaries) {
-    completeSummary(summary);
+  for (const [at, group] of members) {
+    entries[at] = summaryOf(group);
   }
   // Entries were collected in first-member order, which is already ascending sortId.
   return entries;
