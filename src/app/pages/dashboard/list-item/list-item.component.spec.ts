@@ -93,6 +93,21 @@ describe('dashboard row', () => {
     });
   });
 
+  it('holds its place unseen until Ionic has drawn its item', async () => {
+    const item = row().querySelector('ion-item') as HTMLElement & {
+      componentOnReady?: () => Promise<unknown>;
+    };
+    let drawn = (): void => undefined;
+    const ready = new Promise((done) => (drawn = () => done(item)));
+    item.componentOnReady = () => ready;
+    fixture.detectChanges();
+    await idle();
+    expect(row().classList).toContain('item-pending');
+    drawn();
+    await idle();
+    expect(row().classList).not.toContain('item-pending');
+  });
+
   it('off the Open list shows the card alone, also after it had its sliding item', async () => {
     draw();
     await idle();

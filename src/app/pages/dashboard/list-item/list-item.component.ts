@@ -6,6 +6,7 @@ import {
   NgZone,
   OnChanges,
   OnDestroy,
+  OnInit,
   Renderer2,
   ViewChild,
 } from '@angular/core';
@@ -43,9 +44,9 @@ type SlidingElement = HTMLElement & Pick<HTMLIonItemSlidingElement, 'open' | 'cl
   styleUrls: ['./list-item.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  host: { role: 'listitem' },
+  host: { role: 'listitem', class: 'item-pending' },
 })
-export class ListItemComponent implements OnChanges, OnDestroy {
+export class ListItemComponent implements OnChanges, OnInit, OnDestroy {
   @Input() item?: DashboardListItem | null;
   @Input() user?: UserModel | null;
   @Input() preferences?: PreferencesModel | null;
@@ -81,6 +82,15 @@ export class ListItemComponent implements OnChanges, OnDestroy {
     private readonly renderer: Renderer2,
     private readonly zone: NgZone,
   ) {}
+
+  ngOnInit(): void {
+    const item = this.cardItem.nativeElement as HTMLElement & {
+      componentOnReady?: () => Promise<unknown>;
+    };
+    void (item.componentOnReady?.() ?? Promise.resolve()).then(() =>
+      this.renderer.removeClass(this.host.nativeElement, 'item-pending'),
+    );
+  }
 
   ngOnDestroy(): void {
     this.destroyed = true;
