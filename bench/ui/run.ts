@@ -22,8 +22,9 @@ const APP = 'http://localhost:4300';
 const JOB_COUNT = 2000;
 const TARGET_ROWS = 500;
 const PAIRS = 7;
-// Paging is measured in this many passes from a fresh list; each page's figure is its median.
-const PAGING_PASSES = 3;
+// Paging is measured in this many passes from a fresh list; each page's figure is its median,
+// so one slow frame from elsewhere on the machine moves no page.
+const PAGING_PASSES = 5;
 const FIRST_PAINT_LIMIT = 2;
 const CLS_LIMIT = 0.05;
 // The last three pages against the first three.
