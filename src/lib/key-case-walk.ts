@@ -12,6 +12,8 @@ class ShapeStep {
   more: Map<string, ShapeStep> | undefined;
   /** An empty record with the converted keys up to here, once such a record has been seen. */
   template: object | undefined;
+  /** The converted keys up to here, once asked for. */
+  keys: string[] | undefined;
 
   constructor(
     readonly key: string,
@@ -73,6 +75,20 @@ export class KeyCaseCache {
     return next;
   }
 
+  /** The converted keys from the first step to `last`, in record order (a key may come twice). */
+  keysUpTo(last: ShapeStep): string[] {
+    let keys = last.keys;
+    if (keys === undefined) {
+      keys = [];
+      for (let step: ShapeStep | null = last; step?.previous; step = step.previous) {
+        keys.push(step.key);
+      }
+      keys.reverse();
+      last.keys = keys;
+    }
+    return keys;
+  }
+
   /**
    * Keeps an empty record with the keys up to `last`, built as the walk builds its records, once
    * such a record was made. The engine forgets the shape of records at a full collection once
@@ -83,13 +99,9 @@ export class KeyCaseCache {
     if (last.template !== undefined) {
       return;
     }
-    const keys: string[] = [];
-    for (let step: ShapeStep | null = last; step?.previous; step = step.previous) {
-      keys.push(step.key);
-    }
     const record = build();
-    for (let i = keys.length - 1; i >= 0; i--) {
-      record[keys[i]] = undefined;
+    for (const key of this.keysUpTo(last)) {
+      record[key] = undefined;
     }
     last.template = record;
   }
@@ -120,16 +132,54 @@ function convertsKeys(value: object): boolean {
 // `this` is never this object: the assignments below are only there for the engine to count,
 // and a test a build tool cannot fold keeps them in the shipped code.
 const neverThis = {};
-const ROOMY_FIELDS = 64;
 
-/**
- * A plain record (its prototype is Object's) with room for 64 fields in the object itself, for
- * records of many keys. The engine sizes the objects of a constructor by the fields its body
+/*
+ * Plain records (their prototype is Object's) with room for 40 or 64 fields in the object itself,
+ * for records of many keys. The engine sizes the objects of a constructor by the fields its body
  * assigns; a record built from `{}` keeps most fields of a reply record in a side list that is
  * copied each time it grows, which doubled what converting a reply allocates and made the
- * collector run several times more during a large reply.
+ * collector run several times more during a large reply. Two sizes keep the room a record does
+ * not use small.
  */
-const RoomyRecord = function (this: Record<string, unknown>) {
+const RoomyRecord40 = function (this: Record<string, unknown>) {
+  if (this === neverThis) {
+    this['k0'] = undefined;
+    this['k1'] = undefined;
+    this['k2'] = undefined;
+    this['k3'] = undefined;
+    this['k4'] = undefined;
+    this['k5'] = undefined;
+    this['k6'] = undefined;
+    this['k7'] = undefined;
+    this['k8'] = undefined;
+    this['k9'] = undefined;
+    this['k10'] = undefined;
+    this['k11'] = undefined;
+    this['k12'] = undefined;
+    this['k13'] = undefined;
+    this['k14'] = undefined;
+    this['k15'] = undefined;
+    this['k16'] = undefined;
+    this['k17'] = undefined;
+    this['k18'] = undefined;
+    this['k19'] = undefined;
+    this['k20'] = undefined;
+    this['k21'] = undefined;
+    this['k22'] = undefined;
+    this['k23'] = undefined;
+    this['k24'] = undefined;
+    this['k25'] = undefined;
+    this['k26'] = undefined;
+    this['k27'] = undefined;
+    this['k28'] = undefined;
+    this['k29'] = undefined;
+    this['k30'] = undefined;
+    this['k31'] = undefined;
+  }
+} as unknown as new () => AnyRecord;
+RoomyRecord40.prototype = Object.prototype;
+
+const RoomyRecord64 = function (this: Record<string, unknown>) {
   if (this === neverThis) {
     this['k0'] = undefined;
     this['k1'] = undefined;
@@ -189,41 +239,94 @@ const RoomyRecord = function (this: Record<string, unknown>) {
     this['k55'] = undefined;
   }
 } as unknown as new () => AnyRecord;
-RoomyRecord.prototype = Object.prototype;
+RoomyRecord64.prototype = Object.prototype;
 
 // The engine fixes the room after the first few objects, to what they used: filling a few with
 // every field first keeps all of it, whatever records come first.
-for (let made = 0; made < 10; made++) {
-  const record = new RoomyRecord();
-  for (let field = 0; field < ROOMY_FIELDS; field++) {
-    record[`k${field}`] = undefined;
+for (const [Roomy, fields] of [
+  [RoomyRecord40, 40],
+  [RoomyRecord64, 64],
+] as const) {
+  for (let made = 0; made < 10; made++) {
+    const record = new Roomy();
+    for (let field = 0; field < fields; field++) {
+      record[`k${field}`] = undefined;
+    }
   }
 }
 
 const plainRecord = (): AnyRecord => ({});
-const roomyRecord = (): AnyRecord => new RoomyRecord();
+const roomyRecord40 = (): AnyRecord => new RoomyRecord40();
+const roomyRecord64 = (): AnyRecord => new RoomyRecord64();
 
-function walkRecord(input: AnyRecord, cache: KeyCaseCache): AnyRecord {
-  // Own enumerable keys and their values, in for-in order: the engine hands these out in bulk
-  // far quicker than for-in and a lookup by key give them one by one.
-  const keys = Object.keys(input);
-  const values = Object.values(input);
-  // Up to 16 keys a record from `{}` stays quick; beyond, it is built with room.
-  const build = keys.length > 16 ? roomyRecord : plainRecord;
-  const output = build();
+/*
+ * The values of the records being walked, a nested record's above its parent's, each converted
+ * before its record is built. One list for every walk spares each record a list of its keys and
+ * one of its values: in a large reply those lists were half of what the walk allocated, enough to
+ * make the collector run during the walk.
+ */
+const pending: unknown[] = [];
+let pendingTop = 0;
+// Whether for-in gives exactly a plain record's own keys: nothing has made a key of Object's
+// prototype enumerable. Checked at the start of each walk.
+let plainKeysOnly = true;
+
+function hasEnumerableKey(value: object): boolean {
+  for (const _key in value) {
+    return true;
+  }
+  return false;
+}
+
+/** Puts the record's own enumerable values on `pending`; gives the shape step of its keys. */
+function pushValues(input: AnyRecord, cache: KeyCaseCache): ShapeStep {
   let step = cache.firstStep();
-  for (let i = 0; i < keys.length; i++) {
-    step = cache.step(step, keys[i]);
-    const value = values[i];
-    // Primitives first: they are most of every reply.
-    if (value === null || typeof value !== 'object') {
-      output[step.key] = value;
-    } else if (Array.isArray(value)) {
-      output[step.key] = walkList(value, cache);
-    } else {
-      output[step.key] = convertsKeys(value) ? walkRecord(value as AnyRecord, cache) : value;
+  let top = pendingTop;
+  const proto = Object.getPrototypeOf(input);
+  if (proto === null || (proto === Object.prototype && plainKeysOnly)) {
+    // Own keys in for-in order, read without a list of them.
+    for (const key in input) {
+      step = cache.step(step, key);
+      pending[top++] = input[key];
+    }
+  } else {
+    // Model objects: their prototypes may hold enumerable keys, which are not their own.
+    const keys = Object.keys(input);
+    const values = Object.values(input);
+    for (let i = 0; i < keys.length; i++) {
+      step = cache.step(step, keys[i]);
+      pending[top++] = values[i];
     }
   }
+  pendingTop = top;
+  return step;
+}
+
+function walkRecord(input: AnyRecord, cache: KeyCaseCache): AnyRecord {
+  const base = pendingTop;
+  const step = pushValues(input, cache);
+  const top = pendingTop;
+  for (let i = base; i < top; i++) {
+    const value = pending[i];
+    // Primitives stay as they are: they are most of every reply.
+    if (value !== null && typeof value === 'object') {
+      pending[i] = Array.isArray(value)
+        ? walkList(value, cache)
+        : convertsKeys(value)
+          ? walkRecord(value as AnyRecord, cache)
+          : value;
+    }
+  }
+  const count = top - base;
+  // Up to 16 keys a record from `{}` stays quick; beyond, it is built with room.
+  const build = count <= 16 ? plainRecord : count <= 40 ? roomyRecord40 : roomyRecord64;
+  const output = build();
+  const keys = cache.keysUpTo(step);
+  for (let i = 0; i < count; i++) {
+    output[keys[i]] = pending[base + i];
+    pending[base + i] = undefined;
+  }
+  pendingTop = base;
   cache.keepShape(step, build);
   return output;
 }
@@ -253,5 +356,15 @@ function walkItem(value: unknown, cache: KeyCaseCache): unknown {
 
 /** A converted deep copy of `value`; the input is never changed. */
 export function convertKeys(value: unknown, cache: KeyCaseCache): unknown {
-  return walkItem(value, cache);
+  const base = pendingTop;
+  plainKeysOnly = !hasEnumerableKey(Object.prototype);
+  try {
+    return walkItem(value, cache);
+  } finally {
+    if (pendingTop !== base) {
+      // A walk that threw leaves its values behind: drop them.
+      pending.length = base;
+      pendingTop = base;
+    }
+  }
 }

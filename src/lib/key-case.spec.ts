@@ -140,7 +140,7 @@ describe('keysToCamelCase', () => {
     });
   });
 
-  it.each([[3], [17], [64], [70]])(
+  it.each([[3], [17], [40], [41], [64], [70]])(
     'gives a plain record for a record of %i keys, keys in order',
     (count) => {
       const input = Object.fromEntries(
@@ -154,6 +154,40 @@ describe('keysToCamelCase', () => {
       expect(Object.keys(result)).toEqual(Object.keys(input).map(camelCase));
     },
   );
+
+  it('converts only own keys: inherited enumerable keys, even on Object.prototype, stay out', () => {
+    const inherited = Object.assign(Object.create({ from_prototype: 1 }), { own_key: 2 });
+    expect(keysToCamelCase({ nested: inherited })).toStrictEqual({ nested: { ownKey: 2 } });
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype['polluted_key'] = 3;
+    try {
+      const result = keysToCamelCase<Record<string, unknown>>({
+        job_id: 1,
+        list: [{ day_of_week: 2 }],
+      });
+      expect(Object.keys(result)).toEqual(['jobId', 'list']);
+      expect(Object.keys((result['list'] as object[])[0])).toEqual(['dayOfWeek']);
+    } finally {
+      delete prototype['polluted_key'];
+    }
+  });
+
+  it('converts correctly after a conversion that threw part way', () => {
+    const failing = { first_key: { inner_key: 1 } };
+    Object.defineProperty(failing.first_key, 'broken_key', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unreadable');
+      },
+    });
+    expect(() => keysToCamelCase({ outer_key: 1, failing })).toThrow('unreadable');
+    const reply = { job_id: 7, shifts: [{ start_time: '09:00', break_length: 30 }], is_new: true };
+    expect(keysToCamelCase(reply)).toStrictEqual({
+      jobId: 7,
+      shifts: [{ startTime: '09:00', breakLength: 30 }],
+      isNew: true,
+    });
+  });
 
   it('turns snake case back into the original camel keys', () => {
     const record = { authToken: 'a', dayOfWeek: 1, showCovid19Dialog: true, address2: 'b' };
