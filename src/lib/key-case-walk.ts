@@ -287,6 +287,8 @@ function pushValues(input: AnyRecord, cache: KeyCaseCache): ShapeStep {
     // Own keys in for-in order, read without a list of them.
     for (const key in input) {
       step = cache.step(step, key);
+      // A getter read here may convert something itself: its walk starts above this value.
+      pendingTop = top + 1;
       pending[top++] = input[key];
     }
   } else {

@@ -172,6 +172,18 @@ describe('keysToCamelCase', () => {
     }
   });
 
+  it('keeps its values when a field read converts something itself', () => {
+    const record = { first_key: 1, second_key: 2, last_key: 3 };
+    Object.defineProperty(record, 'second_key', {
+      enumerable: true,
+      get: () => keysToCamelCase({ inner_a: 'a', inner_b: { inner_c: 'c' } }),
+    });
+    expect(keysToCamelCase({ outer: record, after: 4 })).toStrictEqual({
+      outer: { firstKey: 1, secondKey: { innerA: 'a', innerB: { innerC: 'c' } }, lastKey: 3 },
+      after: 4,
+    });
+  });
+
   it('converts correctly after a conversion that threw part way', () => {
     const failing = { first_key: { inner_key: 1 } };
     Object.defineProperty(failing.first_key, 'broken_key', {
