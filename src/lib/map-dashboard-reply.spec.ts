@@ -211,10 +211,18 @@ describe('dashboard reply mapping', () => {
       '2024-02-30T09:00:00+10:00',
       '',
       'not a date',
+      '2030-02-04 07:00:00-0330',
+      '2030-02-04T07:00Z',
+      '2030-02-04t07:00:00.123456z',
+      '2030-13-04T07:00:00Z',
+      '2030-02-04',
+      '   ',
     ];
     for (const text of texts) {
       const value = read(text);
       const expected = readDateTime(text);
+      expect(Object.getPrototypeOf(value)).toBe(Object.getPrototypeOf(expected));
+      expect(value.format()).toBe(expected.format());
       expect(Object.keys(value)).toEqual(Object.keys(expected));
       expect(value).toEqual(expected);
       expect(value.isValid()).toBe(expected.isValid());
@@ -223,6 +231,13 @@ describe('dashboard reply mapping', () => {
     expect(read(texts[4]).valueOf() - read(texts[0]).valueOf()).toBe(30_000);
     expect(read(texts[5]).valueOf() - read(texts[0]).valueOf()).toBe(250);
     expect(read(null).isValid()).toBe(false);
+  });
+
+  it('gives date-times that work with every plugin', () => {
+    const first = memoDateTimeReader()('2024-05-01T14:30:00Z');
+    expect(first.tz('Australia/Melbourne').format('YYYY-MM-DD HH:mm')).toBe('2024-05-02 00:30');
+    expect(first.utc().format('HH:mm')).toBe('14:30');
+    expect(first.add(1, 'day').toISOString()).toBe('2024-05-02T14:30:00.000Z');
   });
 
   it('shares date-times within a reply, never between two replies', () => {

@@ -1,7 +1,6 @@
 import dayjs from './dayjs';
 import {
   asReceived,
-  dateTimeTextReader,
   isoInstantOf,
   inZone,
   readDateTime,
@@ -197,39 +196,6 @@ describe('reply value rules', () => {
           expect([text, read]).toEqual([text, Date.parse(text)]);
         }
       }
-    });
-  });
-
-  describe('date-time text reader of one reply', () => {
-    it.each([
-      ['2030-02-04T07:00:00+11:00'],
-      ['2030-02-04 07:00:00-0330'],
-      ['2030-02-04T07:00Z'],
-      ['2030-02-04t07:00:00.123456z'],
-      ['2030-02-30T07:00:00+11:00'],
-      ['2030-13-04T07:00:00Z'],
-      ['2030-02-04T07:00:00'],
-      ['2030-02-04'],
-      ['   '],
-      ['not a date'],
-    ])('reads %j into the same value as readDateTime', (text) => {
-      const read = dateTimeTextReader()(text);
-      const expected = readDateTime(text);
-      expect(Object.getPrototypeOf(read)).toBe(Object.getPrototypeOf(expected));
-      expect(Object.keys(read)).toEqual(Object.keys(expected));
-      expect(read).toEqual(expected);
-      expect(read.format()).toBe(expected.format());
-      expect(read.isValid()).toBe(expected.isValid());
-    });
-
-    it('gives values that work with every plugin, and each its own', () => {
-      const read = dateTimeTextReader();
-      const first = read('2024-05-01T14:30:00Z');
-      expect(first.tz('Australia/Melbourne').format('YYYY-MM-DD HH:mm')).toBe('2024-05-02 00:30');
-      expect(first.utc().format('HH:mm')).toBe('14:30');
-      expect(first.add(1, 'day').toISOString()).toBe('2024-05-02T14:30:00.000Z');
-      expect(dayjs.isDayjs(first)).toBe(true);
-      expect(read('2024-05-01T14:30:00Z')).not.toBe(first);
     });
   });
 });

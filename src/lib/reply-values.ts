@@ -244,21 +244,6 @@ export function deviceDateTimeBuilder(): ((instant: number) => Dayjs) | null {
 }
 
 /**
- * A reader of date-time texts for one reply that gives what `readDateTime` gives, made quicker
- * for many texts with an offset.
- */
-export function dateTimeTextReader(): (text: string) => Dayjs {
-  const build = deviceDateTimeBuilder();
-  if (!build) {
-    return (text) => readDateTime(text);
-  }
-  return (text) => {
-    const instant = isoInstantOf(text);
-    return Number.isNaN(instant) ? readDateTime(text) : build(instant);
-  };
-}
-
-/**
  * A date-time from the reply's text (ISO 8601, "T" or a blank between date and time; text without
  * an offset is device time). A missing value gives now; null, empty or unreadable text gives an
  * invalid date-time. With a non-empty `zone` the instant is shown in that named zone.
