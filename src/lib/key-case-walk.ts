@@ -139,7 +139,8 @@ const neverThis = {};
  * assigns; a record built from `{}` keeps most fields of a reply record in a side list that is
  * copied each time it grows, which doubled what converting a reply allocates and made the
  * collector run several times more during a large reply. Two sizes keep the room a record does
- * not use small.
+ * not use small. The engine adds 8 fields of room to those a constructor assigns: 32 and 56
+ * assignments give 40 and 64.
  */
 const RoomyRecord40 = function (this: Record<string, unknown>) {
   if (this === neverThis) {

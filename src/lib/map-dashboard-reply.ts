@@ -33,10 +33,15 @@ class DateTimeMemo {
 
   /** Starts over for a reply, forgetting every date-time of the one before. */
   start(): void {
-    this.byMinute = new Map();
-    this.byInstant = new Map();
-    this.byText = new Map();
+    this.forget();
     this.build = deviceDateTimeBuilder();
+  }
+
+  /** Lets go of the date-times read so far; they live on in the models made from them. */
+  forget(): void {
+    this.byMinute.clear();
+    this.byInstant.clear();
+    this.byText.clear();
   }
 
   read(value: unknown): Dayjs {
@@ -205,7 +210,6 @@ export function mapDashboardItems(
   for (const record of opportunityList) {
     items[n++] = mapOpportunity(isRecord(record) ? record : {}, readReplyDateTime);
   }
-  // The date-times live on in the models; the memo need not keep them.
-  replyDates.start();
+  replyDates.forget();
   return items;
 }

@@ -84,12 +84,17 @@ export class ListItemComponent implements OnChanges, OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
+    void this.itemDrawn().then(() =>
+      this.renderer.removeClass(this.host.nativeElement, 'item-pending'),
+    );
+  }
+
+  /** Settles once Ionic has drawn the card's item (at once where the item is no Ionic element). */
+  private itemDrawn(): Promise<unknown> {
     const item = this.cardItem.nativeElement as HTMLElement & {
       componentOnReady?: () => Promise<unknown>;
     };
-    void (item.componentOnReady?.() ?? Promise.resolve()).then(() =>
-      this.renderer.removeClass(this.host.nativeElement, 'item-pending'),
-    );
+    return item.componentOnReady?.() ?? Promise.resolve();
   }
 
   ngOnDestroy(): void {
@@ -119,10 +124,7 @@ export class ListItemComponent implements OnChanges, OnInit, OnDestroy {
       this.slidingQueued = true;
       whenIdle(this.zone, () => {
         // An item moved while Ionic is still drawing it may never finish: it moves once drawn.
-        const item = this.cardItem.nativeElement as HTMLElement & {
-          componentOnReady?: () => Promise<unknown>;
-        };
-        void (item.componentOnReady?.() ?? Promise.resolve()).then(() => {
+        void this.itemDrawn().then(() => {
           this.slidingQueued = false;
           if (!this.destroyed && this.openList) {
             this.addSliding();
