@@ -315,9 +315,7 @@ describe('DropdownMenuComponent', () => {
     );
   });
 
-  // The toolkit loads the check boxes' code on first use; in jsdom that load now and then fails
-  // and the boxes are never drawn. A fresh fixture loads it again.
-  describe('category sheet', { retry: 2 }, () => {
+  describe('category sheet', () => {
     async function openSheet() {
       const fixture = await render();
       await answer(fixture);

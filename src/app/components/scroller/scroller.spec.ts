@@ -223,9 +223,7 @@ describe('ScrollerModule wheels', () => {
     });
   });
 
-  // The sheet's modal code is loaded on first use; in jsdom that load now and then fails and the
-  // toolkit never draws the sheet. A fresh fixture loads it again.
-  describe('list wheel as a chooser field', { retry: 2 }, () => {
+  describe('list wheel as a chooser field', () => {
     const field = () => el('.chooser button.qx-scroller-field');
     const openSheet = async (): Promise<HTMLIonModalElement> => {
       for (let waited = 0; waited < 10_000; waited += 10) {

@@ -28,9 +28,7 @@ const REASONS = [
   { code: 'HOSTILE', description: '<img src=x onerror=alert(1)>' },
 ];
 
-// The reasons' sheet loads its modal code on first use; in jsdom that load now and then fails and
-// the toolkit never draws the sheet. A fresh fixture loads it again.
-describe('ApplicationWithdrawPage', { retry: 2 }, () => {
+describe('ApplicationWithdrawPage', () => {
   let d: ScreenDoubles;
   let service: { getWithdrawalConfig: Mock; withdraw: Mock };
   let finish: HeldCall;
