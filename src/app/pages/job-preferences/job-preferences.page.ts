@@ -18,6 +18,7 @@ import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
 import { AvailabilitySelectorComponent } from './availability-selector/availability-selector.component';
 import { LocationSelectorComponent } from './location-selector/location-selector.component';
+import { timeFormatOf } from '../../../lib/time-formats';
 
 export const DAYS_OF_WEEK = [
   'Monday',
@@ -50,7 +51,7 @@ export function availabilityText(
   if (availability.startTime === '00:00' && availability.endTime === '00:00') {
     return 'Available all day';
   }
-  const pattern = timeFormat || 'HH:mm';
+  const pattern = timeFormatOf({ timeFormat });
   return `${formatTime.transform(availability.startTime, pattern)} - ${formatTime.transform(
     availability.endTime,
     pattern,
@@ -273,7 +274,7 @@ export class JobPreferencesPage implements OnInit, OnDestroy {
   }
 
   private drawRows(): void {
-    const format = this.preferences?.timeFormat;
+    const format = timeFormatOf(this.preferences);
     this.rows = this.daysOfWeek.map((name, row) => {
       const dayOfWeek = dayOfWeekOfRow(row);
       return { name, dayOfWeek, text: availabilityText(this.availabilities[dayOfWeek], format) };

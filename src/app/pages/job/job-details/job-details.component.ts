@@ -41,6 +41,7 @@ import { PassJobService } from '../../../services/pass-job.service';
 import { ToastService } from '../../../services/toast.service';
 import { JobDetailsService } from './job-details.service';
 import { JobDetailsView, jobDetailsView } from './job-details-view';
+import { timeFormatOf } from '../../../../lib/time-formats';
 
 export const DOWNLOAD_FAILED = 'Failed to download file';
 /** How long a press on the address must last to offer the copy. */
@@ -152,7 +153,7 @@ export class JobDetailsComponent implements OnInit, OnChanges, OnDestroy {
     this.rateLabelsAreTheSame = this.jobDetails.checkRateLabelsAreTheSame(jobInfo);
     this.timezone = jobInfo.location ? (jobInfo.timezone ?? '') : '';
     const view = jobDetailsView(jobInfo, {
-      timeFormat: this.preferences?.timeFormat ?? 'HH:mm',
+      timeFormat: timeFormatOf(this.preferences),
       zone: this.timezone,
       filterStatus: this.filters?.status,
     });
