@@ -26,7 +26,7 @@ import type { OpportunityModel } from '../../models/opportunity.model';
 import type { PassJobOptionsRecord, PassOpportunityOptionsRecord } from '../../models/pass.records';
 import type { PreferencesModel } from '../../models/preferences.model';
 import type { PushPayloadRecord } from '../../models/push.records';
-import type { UserModel } from '../../models/user.model';
+import { UserModel, mergeUserChange } from '../../models/user.model';
 import { AuthService } from '../../services/auth.service';
 import { EventService } from '../../services/event.service';
 import { IntercomService } from '../../services/intercom.service';
@@ -195,7 +195,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       store.subscribe((change) => this.applyStoreChange(change)),
       this.auth.subscribe((change) => {
         if (change?.user) {
-          this.user = { ...(this.user ?? {}), ...change.user } as UserModel;
+          this.user = mergeUserChange(this.user, change);
           this.changeDetector.markForCheck();
         }
       }),
