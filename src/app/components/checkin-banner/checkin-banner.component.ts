@@ -112,11 +112,7 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
 
   async checkin(record: PendingCheckinRecord): Promise<void> {
     // One check-in at a time across every banner: a second tap while one is under way sends nothing.
-    if (this.checkinBanner.busy) {
-      return;
-    }
-    this.checkinBanner.busy = true;
-    try {
+    await this.checkinBanner.checkins.run(async () => {
       await this.loading.show();
       try {
         await this.showJob(record.jobId);
@@ -133,8 +129,6 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
       }
       void this.loading.success();
       this.dashboard.setPendingCheckin({ ...record, checkedIn: true });
-    } finally {
-      this.checkinBanner.busy = false;
-    }
+    });
   }
 }
