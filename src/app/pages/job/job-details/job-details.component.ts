@@ -271,7 +271,7 @@ export class JobDetailsComponent implements OnInit, OnChanges, OnDestroy {
   private async runAction(id: string, job: JobInfoModel): Promise<void> {
     const context = {
       displaySource: 'job',
-      ...(this.events.getSegmentContext({ jobId: job.id }) ?? {}),
+      ...this.events.requestContext({ jobId: job.id }),
     };
     switch (id) {
       case 'withdraw':

@@ -180,7 +180,7 @@ export class OpportunityDetailsComponent implements OnInit, OnChanges, OnDestroy
           goBack: true,
           opportunityIds: [id],
           context: {
-            ...(this.events.getSegmentContext({ opportunityId: id }) ?? {}),
+            ...this.events.requestContext({ opportunityId: id }),
             displaySource: 'opportunity',
           },
         });
