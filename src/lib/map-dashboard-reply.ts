@@ -1,5 +1,4 @@
 import type { PendingCheckinRecord } from '../app/models/dashboard.records';
-import { BreaksPaid } from '../app/models/enums';
 import { JobModel } from '../app/models/job.model';
 import { OpportunityModel } from '../app/models/opportunity.model';
 import type { Dayjs } from './dayjs';
@@ -7,6 +6,7 @@ import { AnyRecord, isRecord } from './records';
 import {
   deviceDateTimeBuilder,
   isoInstantOf,
+  readBreaksPaid,
   readDateTime,
   readFlagFromNumber,
   readNumber,
@@ -88,14 +88,6 @@ const readReplyDateTime: DateTimeReader = (value) => replyDates.read(value);
 
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
-
-/** Breaks are paid only for the texts "0" and "1"; a number or anything else means no breaks. */
-export function readBreaksPaid(value: unknown): BreaksPaid {
-  if (value === '0') {
-    return BreaksPaid.unpaid;
-  }
-  return value === '1' ? BreaksPaid.paid : BreaksPaid.noBreaks;
-}
 
 /** One job of the dashboard reply as a list model. */
 export function mapJob(record: AnyRecord, readDate: DateTimeReader = readDateTime): JobModel {

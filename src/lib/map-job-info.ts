@@ -5,12 +5,12 @@ import {
   JobShiftRecord,
   RateLabelsRecord,
 } from '../app/models/details.records';
-import { BreaksPaid } from '../app/models/enums';
 import { JobInfoModel } from '../app/models/job-info.model';
 import { completePicture } from './picture-address';
 import { AnyRecord, isRecord } from './records';
 import {
   asReceived,
+  readBreaksPaid,
   readDateTime,
   readFlagFromNumber,
   readNumber,
@@ -35,13 +35,6 @@ function readRateLabels(value: unknown): RateLabelsRecord {
     return { count: 0, rates: {} };
   }
   return { count: value['count'], rates: value['rates'] as RateLabelsRecord['rates'] };
-}
-
-function readBreaksPaid(value: unknown): BreaksPaid {
-  if (value === '0') {
-    return BreaksPaid.unpaid;
-  }
-  return value === '1' ? BreaksPaid.paid : BreaksPaid.noBreaks;
 }
 
 function readShifts(value: unknown): JobShiftRecord[] {

@@ -1,6 +1,23 @@
+import type {
+  AttachedFileRecord,
+  OpportunityApplicationRecord,
+  OpportunityQuestionRecord,
+} from '../app/models/details.records';
+import { OpportunityStatus, WorkType } from '../app/models/enums';
 import { OpportunityInfoModel } from '../app/models/opportunity-info.model';
 import { isRecord } from './records';
-import { asReceived, readDateTime, readNumber, readText, readTruth } from './reply-values';
+import {
+  readDateTime,
+  readList,
+  readNumber,
+  readOneOf,
+  readRecord,
+  readText,
+  readTruth,
+} from './reply-values';
+
+const STATUSES = Object.values(OpportunityStatus);
+const WORK_TYPES = [WorkType.casual, WorkType.partTime, WorkType.fullTime];
 
 /** An opportunity details reply (camelCase keys) as a new model. */
 export function toOpportunityInfoModel(reply: unknown): OpportunityInfoModel {
@@ -9,20 +26,20 @@ export function toOpportunityInfoModel(reply: unknown): OpportunityInfoModel {
   opportunity.id = readNumber(r['id']);
   opportunity.title = readText(r['title']);
   opportunity.authorId = readNumber(r['authorId']);
-  opportunity.client = asReceived(r['client']);
-  opportunity.categories = asReceived(r['categories']);
-  opportunity.subcategories = asReceived(r['subcategories']);
+  opportunity.client = readRecord<NonNullable<OpportunityInfoModel['client']>>(r['client']);
+  opportunity.categories = readList<string>(r['categories']);
+  opportunity.subcategories = readList<string>(r['subcategories']);
   const rates = r['opportunityRates'];
   if (rates !== undefined && rates !== null) {
     // A rate range shows on two lines, the first ending in the hyphen.
     opportunity.opportunityRates = String(rates).replace(' - ', ' -\n');
   }
   opportunity.location = readText(r['location']);
-  opportunity.status = asReceived(r['status']);
-  opportunity.application = asReceived(r['application']);
+  opportunity.status = readOneOf(r['status'], STATUSES);
+  opportunity.application = readRecord<OpportunityApplicationRecord>(r['application']);
   opportunity.startDate = readDateTime(r['startDate']);
   opportunity.endDate = r['endDate'] ? readDateTime(r['endDate']) : null;
-  opportunity.workType = asReceived(r['workType']);
+  opportunity.workType = readOneOf(r['workType'], WORK_TYPES);
   opportunity.createdAt = readDateTime(r['createdAt']);
   opportunity.updatedAt = readDateTime(r['updatedAt']);
   if (r['closedAt']) {
@@ -34,9 +51,9 @@ export function toOpportunityInfoModel(reply: unknown): OpportunityInfoModel {
   opportunity.isRemoved = readTruth(r['isRemoved']);
   opportunity.isCanceled = readTruth(r['isCanceled']);
   opportunity.isPassed = readTruth(r['isPassed']);
-  opportunity.description = asReceived(r['description']);
-  opportunity.questions = asReceived(r['questions']);
-  opportunity.files = asReceived(r['files']);
+  opportunity.description = readText(r['description']);
+  opportunity.questions = readList<OpportunityQuestionRecord>(r['questions']);
+  opportunity.files = readList<AttachedFileRecord>(r['files']) ?? [];
   opportunity.logo = readText(r['logo']);
   return opportunity;
 }

@@ -8,6 +8,13 @@ export function isRecord(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A record made as a literal or from JSON: its prototype is Object's own. */
+export function isPlainRecord(value: unknown): value is AnyRecord {
+  return (
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
 /** A record that is not a date: a date is one value, never merged or walked key by key. */
 export function isRecordNotDate(value: unknown): value is AnyRecord {
   return isRecord(value) && !(value instanceof Date);

@@ -4,7 +4,10 @@ import {
   isoInstantOf,
   inZone,
   readDateTime,
+  readDecimal,
   readFlagFromNumber,
+  readInteger,
+  readLeadingDecimal,
   readNumber,
   readText,
   readTruth,
@@ -47,6 +50,27 @@ describe('reply value rules', () => {
   ])('number of %j is %s', (value, expected) => {
     expect(readNumber(value)).toBe(expected);
   });
+
+  // The strict reader takes only a whole decimal; the leading one reads as far as the digits go.
+  it.each([
+    [25, 25, 25, 25],
+    ['25.50', 25.5, 25.5, 25],
+    [' -1.5 ', -1.5, -1.5, -1],
+    ['25abc', NaN, 25, 25],
+    ['7.5h', NaN, 7.5, 7],
+    ['', NaN, NaN, NaN],
+    ['abc', NaN, NaN, NaN],
+    [null, NaN, NaN, NaN],
+    [undefined, NaN, NaN, NaN],
+    [true, NaN, NaN, NaN],
+  ])(
+    '%j reads as decimal %s, leading decimal %s, integer %s',
+    (value, strict, leading, integer) => {
+      expect(readDecimal(value)).toBe(strict);
+      expect(readLeadingDecimal(value)).toBe(leading);
+      expect(readInteger(value)).toBe(integer);
+    },
+  );
 
   it.each([
     ['1', true],

@@ -1,4 +1,6 @@
+import { BreaksPaid } from '../app/models/enums';
 import dayjs, { Dayjs } from './dayjs';
+import { isRecord } from './records';
 import { toZone } from './zone-time';
 
 /*
@@ -23,6 +25,58 @@ export function readText(value: unknown): string | undefined {
   return typeof value === 'number' ? String(value) : undefined;
 }
 
+/** Text only, as sent: a number or anything else gives undefined. */
+export function textOrNothing(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** `readText`, with empty text in place of undefined. */
+export function textOrEmpty(value: unknown): string {
+  return readText(value) ?? '';
+}
+
+/** A list as sent; anything else gives undefined. */
+export function readList<T = unknown>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value as T[]) : undefined;
+}
+
+/** The value when it is one of the given ones; anything else gives undefined. */
+export function readOneOf<T>(value: unknown, values: readonly T[]): T | undefined {
+  return values.includes(value as T) ? (value as T) : undefined;
+}
+
+/** A record (not a list) as sent; anything else gives undefined. */
+export function readRecord<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
+}
+
+/** A base-10 integer read from the start of a number or a text ("12abc" gives 12); NaN otherwise. */
+export function readInteger(value: unknown): number {
+  return typeof value === 'number' || typeof value === 'string' ? parseInt(String(value), 10) : NaN;
+}
+
+/**
+ * A decimal read from the start of a number or a text, as far as it goes ("7.5h" gives 7.5);
+ * NaN for text that does not begin with a number, and for anything else.
+ */
+export function readLeadingDecimal(value: unknown): number {
+  return typeof value === 'number' || typeof value === 'string' ? parseFloat(String(value)) : NaN;
+}
+
+/**
+ * A number, or a text that is a plain decimal as a whole ("25", "25.00", "-1.5", blanks around
+ * it allowed); anything else, "25abc" and empty text included, is not a number.
+ */
+export function readDecimal(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (typeof value === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value)) {
+    return Number(value);
+  }
+  return NaN;
+}
+
 /**
  * The value as a number: numbers stay; numeric text gives its value; null, false and empty text
  * give 0; true gives 1; a missing value, other text and records give NaN.
@@ -41,6 +95,14 @@ export function readNumber(value: unknown): number {
     default:
       return value === null ? 0 : NaN;
   }
+}
+
+/** Breaks are unpaid or paid only for the texts "0" and "1"; a number or anything else means no breaks. */
+export function readBreaksPaid(value: unknown): BreaksPaid {
+  if (value === '0') {
+    return BreaksPaid.unpaid;
+  }
+  return value === '1' ? BreaksPaid.paid : BreaksPaid.noBreaks;
 }
 
 /** True when the value read as a number is a number other than 0 ("1", 1 and true; not "0" or "abc"). */

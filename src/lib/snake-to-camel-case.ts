@@ -1,6 +1,7 @@
 import { camelCase as lodashCamelCase } from 'lodash-es';
 
 import { KeyCaseCache, convertKeys } from './key-case-walk';
+import { isPlainRecord } from './records';
 
 const cache = new KeyCaseCache(lodashCamelCase);
 
@@ -56,10 +57,4 @@ function restoreKeys(original: unknown, converted: unknown, keptUnder: ReadonlyS
       restoreKeys(field, converted[target], keptUnder);
     }
   }
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
-  );
 }

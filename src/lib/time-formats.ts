@@ -19,3 +19,20 @@ export function isTimeFormat(value: unknown): value is string {
 export function timeFormatLabel(format: unknown): string {
   return TIME_FORMATS.find((choice) => choice.value === format)?.label ?? '';
 }
+
+/** The pattern of preferences that hold none: what a new preferences record holds. */
+const NEW_RECORD_TIME_FORMAT = 'HH:mm';
+
+/** The pattern that a worker with no stored preferences sees. */
+export const UNSTORED_TIME_FORMAT = 'h:mma';
+
+/**
+ * The worker's pattern for times of day; `whenNone` when there are no preferences or their
+ * pattern is empty.
+ */
+export function timeFormatOf(
+  preferences: { timeFormat?: string | null } | null | undefined,
+  whenNone = NEW_RECORD_TIME_FORMAT,
+): string {
+  return preferences?.timeFormat || whenNone;
+}

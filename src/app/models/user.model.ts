@@ -1,3 +1,4 @@
+import type { UserChangeRecord } from './auth.records';
 import { OutstandingContractRecord, UserLocationRecord } from './user.records';
 
 /** The signed-in worker as kept on the device. */
@@ -33,4 +34,25 @@ export class UserModel {
   pinCode?: string | null;
   /** Set by the login screen on a freshly signed-in user; never stored. */
   postfix?: number;
+}
+
+/**
+ * The user after a change: the old fields overlaid with the changed ones, as a new record.
+ * A change that carries no user changes nothing.
+ */
+export function mergeUserChange(
+  current: UserModel | undefined,
+  change: Partial<UserChangeRecord> | null | undefined,
+): UserModel | undefined {
+  if (!change?.user) {
+    return current;
+  }
+  const merged = Object.assign(new UserModel(), current);
+  for (const [field, value] of Object.entries(change.user)) {
+    // A model names every field; one it leaves unset is absent from the change.
+    if (value !== undefined) {
+      (merged as unknown as Record<string, unknown>)[field] = value;
+    }
+  }
+  return merged;
 }

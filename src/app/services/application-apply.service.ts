@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
@@ -58,6 +57,6 @@ export class ApplicationApplyService {
   }
 
   private contextOf(jobId: number): TrackingContextRecord {
-    return cloneDeep(this.events.getSegmentContext({ jobId }) ?? {});
+    return this.events.requestContext({ jobId });
   }
 }

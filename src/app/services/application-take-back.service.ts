@@ -2,15 +2,14 @@ import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { logFailure } from '../../lib/log-failure';
-import type { JobWithdrawalDraft } from '../models/application.records';
-import { ApplicationWithdrawService } from './application-withdraw.service';
 import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';
 
 /**
- * What removing an application and withdrawing from a job do once confirmed: the request under
- * the loading overlay, then back to the screen before and DONE!. A failure is logged and shown,
- * and the screen stays for another try. Holds no state.
+ * What taking back an application (to a job or an opportunity) and withdrawing from a job do
+ * once confirmed: the request under the loading overlay, then back to the screen before and
+ * DONE!. A failure is logged and shown, and the screen stays for another try. An overlay that
+ * cannot be shown does not keep the request from going. Holds no state.
  */
 @Injectable({ providedIn: 'root' })
 export class ApplicationTakeBackService {
@@ -18,21 +17,22 @@ export class ApplicationTakeBackService {
     private readonly navController: NavController,
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
-    private readonly applicationWithdraw: ApplicationWithdrawService,
   ) {}
 
-  async send(draft: JobWithdrawalDraft, failedText: string): Promise<void> {
-    await this.loading.show();
+  /** Whether the request went through. */
+  async send(request: () => Promise<unknown>, failedText: string): Promise<boolean> {
+    await this.loading.show().catch((error) => console.error('Failed to show loading', error));
     try {
-      await this.applicationWithdraw.withdraw(draft);
+      await request();
     } catch (error) {
       logFailure(failedText, error);
       await this.loading.hide();
       this.toast.error(failedText);
-      return;
+      return false;
     }
     await this.loading.hide();
     await this.navController.pop();
     await this.loading.done();
+    return true;
   }
 }

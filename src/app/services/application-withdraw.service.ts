@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
@@ -41,7 +40,7 @@ export class ApplicationWithdrawService {
   async withdraw(draft: JobWithdrawalDraft): Promise<unknown> {
     const request: JobWithdrawalRequest = {
       id: draft.jobId,
-      context: cloneDeep(this.events.getSegmentContext({ jobId: draft.jobId }) ?? {}),
+      context: this.events.requestContext({ jobId: draft.jobId }),
       withdrawalCode: draft.withdrawalCode ? draft.withdrawalCode : undefined,
     };
     const result = await this.api.post(WITHDRAW_PATH, request);

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import dayjs from '../../lib/dayjs';
+import { SingleFlight } from '../../lib/single-flight';
 import { PendingCheckinRecord } from '../models/dashboard.records';
 import { ApiService } from './api.service';
 import { DevicePositionService } from './device-position.service';
@@ -20,12 +21,11 @@ export interface CheckinRequestRecord {
 /**
  * Tells the server the worker has arrived at the job.
  *
- * States: idle → busy (`busy` set by the banner that starts a check-in, cleared when that
- * check-in has ended), shared by every banner so that a check-in is sent once at a time.
+ * `checkins` is shared by every banner, so that one check-in is under way at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class CheckinBannerService {
-  busy = false;
+  readonly checkins = new SingleFlight();
 
   constructor(
     private readonly api: ApiService,

@@ -149,6 +149,20 @@ describe('EventService', () => {
       expect(events.getSegmentContext({ jobId: 99 })).toEqual({});
       expect(events.getSegmentContext({})).toBeUndefined();
     });
+
+    it('hands requests a copy of the stored context, untouched by later changes; none gives {}', () => {
+      events.addTrackingContext({
+        jobId: 42,
+        context: { referralSource: 'push', shown: { a: 1 } },
+      });
+      const sent = events.requestContext({ jobId: 42 });
+      expect(sent).toEqual(events.getSegmentContext({ jobId: 42 }));
+      expect(sent).not.toBe(events.getSegmentContext({ jobId: 42 }));
+      events.addTrackingContext({ jobId: 42, context: { shown: { a: 2 } } });
+      expect(sent).toEqual({ referralSource: 'push', shown: { a: 1 } });
+      expect(events.requestContext({})).toEqual({});
+      expect(events.requestContext({ opportunityId: 99 })).toEqual({});
+    });
   });
 
   describe('events', () => {

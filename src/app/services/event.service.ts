@@ -128,7 +128,6 @@ export class EventService {
     }
   }
 
-  /** The stored record itself (callers only read it); undefined when neither id is given. */
   /**
    * The tracking context of an action on a screen: the screen's context with the screen's own
    * fields laid over it; for one job or opportunity, the item first joins its stored context,
@@ -147,6 +146,7 @@ export class EventService {
     return deepMerge(context, (this.getSegmentContext(item) ?? {}) as AnyRecord);
   }
 
+  /** The stored record itself (callers only read it); undefined when neither id is given. */
   getSegmentContext({
     jobId,
     opportunityId,
@@ -158,6 +158,14 @@ export class EventService {
       return this.storedContext(opportunityId);
     }
     return undefined;
+  }
+
+  /**
+   * A copy of the stored context of a job or opportunity, to send with a request: later changes
+   * of the stored record do not reach it. An empty record when there is none.
+   */
+  requestContext(query: SegmentContextQuery): TrackingContextRecord {
+    return cloneDeep(this.getSegmentContext(query) ?? {});
   }
 
   /** Sends one event; never fails, and nothing needs to wait for it. */

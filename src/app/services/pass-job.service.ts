@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
 
 import { PassJobOptionsRecord } from '../models/pass.records';
 import { ApiService } from './api.service';
@@ -38,7 +37,7 @@ export class PassJobService {
   ): Promise<unknown> {
     return this.api.post('/api/job/pass', {
       jobId,
-      context: context ?? cloneDeep(this.events.getSegmentContext({ jobId })),
+      context: context ?? this.events.requestContext({ jobId }),
       ...further,
       skipPassConfirmation: 1,
     });

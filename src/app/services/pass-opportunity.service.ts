@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
 
 import { isPositiveIntegerId } from '../../lib/positive-id';
 import { PassOpportunityOptionsRecord } from '../models/pass.records';
@@ -47,7 +46,7 @@ export class PassOpportunityService {
       `/api/opportunities/${opportunityId}/passed`,
       {
         opportunityId,
-        context: context ?? cloneDeep(this.events.getSegmentContext({ opportunityId })),
+        context: context ?? this.events.requestContext({ opportunityId }),
         ...further,
         skipConfirmation: 1,
       },

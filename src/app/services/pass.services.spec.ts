@@ -28,7 +28,7 @@ describe('pass services', () => {
   let alert: { alert: Mock };
   let loading: { show: Mock; hide: Mock };
   let toast: { error: Mock };
-  let events: { getSegmentContext: Mock };
+  let events: { requestContext: Mock };
   let preferences: { getPreferences: Mock; saveLocalPreferences: Mock };
   let nav: { pop: Mock };
   let dashboard: { reloadJobs: Mock };
@@ -66,7 +66,7 @@ describe('pass services', () => {
     loading = { show: step('show'), hide: step('hide') };
     toast = { error: vi.fn((text: string) => steps.push(`toast ${text}`)) };
     events = {
-      getSegmentContext: vi.fn(({ jobId, opportunityId }) => ({
+      requestContext: vi.fn(({ jobId, opportunityId }) => ({
         referralSource: 'push',
         id: jobId ?? opportunityId,
       })),
@@ -172,11 +172,10 @@ describe('pass services', () => {
       );
     });
 
-    it("sends each job's own tracking context, copied, when no context is given", async () => {
+    it("sends each job's own tracking context as a request context when no context is given", async () => {
       await jobs.warnOrPassJob({ jobIds: [8] });
-      const sent = api.post.mock.calls[0][1].context;
-      expect(sent).toEqual({ referralSource: 'push', id: 8 });
-      expect(sent).not.toBe(events.getSegmentContext.mock.results[0].value);
+      expect(events.requestContext).toHaveBeenCalledWith({ jobId: 8 });
+      expect(api.post.mock.calls[0][1].context).toEqual({ referralSource: 'push', id: 8 });
     });
 
     it.each([
@@ -304,7 +303,7 @@ describe('a job pass on the real pipeline', () => {
         imports: [ModalsModule],
         providers: [
           { provide: AlertService, useValue: { alert: vi.fn() } },
-          { provide: EventService, useValue: { getSegmentContext: vi.fn(() => ({})) } },
+          { provide: EventService, useValue: { requestContext: vi.fn(() => ({})) } },
           {
             provide: PreferencesService,
             useValue: { getPreferences: vi.fn(async () => new PreferencesModel()) },

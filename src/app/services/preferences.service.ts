@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 
 import { ChangeFeed, Listener } from '../../lib/change-feed';
 import { readFlagFromNumber } from '../../lib/reply-values';
-import { isTimeFormat } from '../../lib/time-formats';
+import { UNSTORED_TIME_FORMAT, isTimeFormat } from '../../lib/time-formats';
 import { PreferencesModel } from '../models/preferences.model';
 import { PreferencesChangeRecord } from '../models/preferences.records';
 import { ApiService } from './api.service';
@@ -61,7 +61,7 @@ export class PreferencesService {
   /** The stored preferences (12-hour times when nothing is stored), published to listeners first. */
   async getPreferences(): Promise<PreferencesModel> {
     const stored = await this.storage.get(PREFERENCES_KEY);
-    const preferences = toPreferencesModel(stored ? stored : { timeFormat: 'h:mma' });
+    const preferences = toPreferencesModel(stored ? stored : { timeFormat: UNSTORED_TIME_FORMAT });
     this.changes.publish({ preferences });
     return preferences;
   }

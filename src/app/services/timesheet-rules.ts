@@ -2,7 +2,13 @@ import type { Duration } from 'dayjs/plugin/duration';
 
 import dayjs, { Dayjs } from '../../lib/dayjs';
 import { notSet } from '../../lib/not-set';
-import { readDateTime, readFlagFromNumber } from '../../lib/reply-values';
+import {
+  readDateTime,
+  readFlagFromNumber,
+  readInteger,
+  readLeadingDecimal,
+  textOrEmpty,
+} from '../../lib/reply-values';
 import {
   addDaysInZone,
   calendarDayInZone,
@@ -24,18 +30,6 @@ import { isRecord } from '../../lib/records';
 
 export const isDateTime = (entry: unknown): entry is Dayjs => dayjs.isDayjs(entry);
 
-/** A base-10 integer of a number or text; NaN for anything else. */
-function readInteger(value: unknown): number {
-  return typeof value === 'number' || typeof value === 'string' ? parseInt(String(value), 10) : NaN;
-}
-
-function readDecimal(value: unknown): number {
-  return typeof value === 'number' || typeof value === 'string' ? parseFloat(String(value)) : NaN;
-}
-
-const textOrEmpty = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The zone a job's times are keyed and written in; the device's when the job names none it knows. */
 export function jobZone(job: Pick<JobInfoModel, 'timezone'>): string {
   return job.timezone && isKnownZone(job.timezone) ? job.timezone : deviceZone();
@@ -54,7 +48,7 @@ function readInfo(info: Record<string, unknown>): ScheduleInfoRecord {
 
 function readDay(day: Record<string, unknown>): ScheduleDayRecord {
   const breakLength = readInteger(day['breakLength']);
-  const hours = readDecimal(day['hours']);
+  const hours = readLeadingDecimal(day['hours']);
   return {
     breakLength: Number.isNaN(breakLength) ? 0 : breakLength,
     reportDate: textOrEmpty(day['reportDate']),
@@ -71,7 +65,7 @@ export function paramsToScheduleModel(payload: unknown): ScheduleModel {
   schedule.acceptExpenses = readFlagFromNumber(reply['acceptExpenses']);
   schedule.startAt = readDateTime(reply['startAt']);
   schedule.endAt = readDateTime(reply['endAt']);
-  schedule.reimbursement = readDecimal(reply['reimbursement']);
+  schedule.reimbursement = readLeadingDecimal(reply['reimbursement']);
   const days = Array.isArray(reply['days']) ? reply['days'].filter(isRecord) : [];
   if (days.length > 0 && !notSet(days[0]['supervisor'])) {
     schedule.supervisor = textOrEmpty(days[0]['supervisor']);

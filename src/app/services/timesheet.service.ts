@@ -97,7 +97,7 @@ export class TimesheetService {
     stream: Subject<TimesheetChangeRecord>,
   ): Promise<void> {
     const { jobId, ...timesheet } = request;
-    const context = this.events.getSegmentContext({ jobId }) ?? {};
+    const context = this.events.requestContext({ jobId });
     await this.api.post(path, { jobId, ...timesheet, context });
     stream.next({ jobId, timesheet });
   }

@@ -12,6 +12,7 @@ import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { PreferencesService } from '../../services/preferences.service';
 import { TimezonePipe } from '../../pipes/timezone.pipe';
+import { timeFormatOf } from '../../../lib/time-formats';
 
 /**
  * The pending check-in of the job list, with the button that checks the worker in.
@@ -81,7 +82,7 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
 
   /** The start time in the job's zone (the device's when it has none), in the worker's format. */
   startTime(record: PendingCheckinRecord): string {
-    const format = this.preferences.timeFormat || 'HH:mm';
+    const format = timeFormatOf(this.preferences);
     const shown = this.shownStart;
     // Read at every redraw; the text changes only with the record or the time format.
     if (
@@ -111,11 +112,7 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
 
   async checkin(record: PendingCheckinRecord): Promise<void> {
     // One check-in at a time across every banner: a second tap while one is under way sends nothing.
-    if (this.checkinBanner.busy) {
-      return;
-    }
-    this.checkinBanner.busy = true;
-    try {
+    await this.checkinBanner.checkins.run(async () => {
       await this.loading.show();
       try {
         await this.showJob(record.jobId);
@@ -132,8 +129,6 @@ export class CheckinBannerComponent implements OnInit, OnDestroy {
       }
       void this.loading.success();
       this.dashboard.setPendingCheckin({ ...record, checkedIn: true });
-    } finally {
-      this.checkinBanner.busy = false;
-    }
+    });
   }
 }

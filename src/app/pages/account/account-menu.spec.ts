@@ -1,12 +1,5 @@
 import { UserModel } from '../../models/user.model';
-import {
-  ACCOUNT_LINKS,
-  accountMenu,
-  locationText,
-  mergeUserChange,
-  pinText,
-  showsRating,
-} from './account-menu';
+import { ACCOUNT_LINKS, accountMenu, locationText, pinText, showsRating } from './account-menu';
 
 const user = (fields: Partial<UserModel>) => Object.assign(new UserModel(), { id: 7 }, fields);
 
@@ -102,27 +95,5 @@ describe('account profile lines', () => {
     [undefined, ''],
   ])('location %j gives the line %j', (location, line) => {
     expect(locationText(user({ location: location as UserModel['location'] }))).toBe(line);
-  });
-});
-
-describe('mergeUserChange', () => {
-  const before = user({ fullname: 'Sam', rating: 4.7, postfix: 12, userRole: 'VARNOLT_ALL' });
-
-  it('overlays the changed fields on a new record and keeps those the change leaves unset', () => {
-    const changed = new UserModel();
-    Object.assign(changed, { id: 7, userRole: 'EMPLOYEE', rating: 4.9 });
-    const merged = mergeUserChange(before, { user: changed });
-    expect(merged).not.toBe(before);
-    expect(merged).toMatchObject({
-      fullname: 'Sam',
-      postfix: 12,
-      userRole: 'EMPLOYEE',
-      rating: 4.9,
-    });
-    expect(before.userRole).toBe('VARNOLT_ALL');
-  });
-
-  it.each([{}, null, undefined, { user: undefined }])('change %j changes nothing', (change) => {
-    expect(mergeUserChange(before, change as never)).toBe(before);
   });
 });

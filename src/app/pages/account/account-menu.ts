@@ -1,6 +1,5 @@
 import { isRecord } from '../../../lib/records';
 import { HELP_CENTRE_HOST, INCIDENT_REPORT_HOST, WEB_APP_HOST } from '../../config/outside-hosts';
-import { UserChangeRecord } from '../../models/auth.records';
 import { UserModel } from '../../models/user.model';
 
 /** Roles offered the short menu: no referral, settings or outside job pages. */
@@ -138,25 +137,4 @@ export function accountMenu(user: UserModel | null | undefined): AccountMenuEntr
   }
   entries.push({ id: 'log-out', text: 'Log out', action: { kind: 'logOut' } });
   return entries;
-}
-
-/**
- * The user after a change: the old fields overlaid with the changed ones, as a new record.
- * A change that carries no user changes nothing.
- */
-export function mergeUserChange(
-  current: UserModel | undefined,
-  change: Partial<UserChangeRecord> | null | undefined,
-): UserModel | undefined {
-  if (!change?.user) {
-    return current;
-  }
-  const merged = Object.assign(new UserModel(), current);
-  for (const [field, value] of Object.entries(change.user)) {
-    // A model names every field; one it leaves unset is absent from the change.
-    if (value !== undefined) {
-      (merged as unknown as Record<string, unknown>)[field] = value;
-    }
-  }
-  return merged;
 }

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { UserModel } from '../../models/user.model';
+import { UserModel, mergeUserChange } from '../../models/user.model';
 import { AuthService } from '../../services/auth.service';
 import { EventService } from '../../services/event.service';
 import { SignOutService } from '../../services/sign-out.service';
@@ -12,7 +12,6 @@ import {
   AccountRouteOperation,
   accountMenu,
   locationText,
-  mergeUserChange,
   showsJobRelatedLinks,
   showsRating,
 } from './account-menu';

@@ -6,6 +6,7 @@ import type { JobWithdrawalDraft } from '../../models/application.records';
 import { JobInfoModel } from '../../models/job-info.model';
 import type { UserModel } from '../../models/user.model';
 import { ApplicationTakeBackService } from '../../services/application-take-back.service';
+import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
 import { EventService } from '../../services/event.service';
 
 export const REMOVE_FAILED = 'Failed to remove application';
@@ -28,6 +29,7 @@ export class ApplicationRemovePage implements OnInit {
     private readonly route: ActivatedRoute,
     private readonly events: EventService,
     private readonly takeBack: ApplicationTakeBackService,
+    private readonly applicationWithdraw: ApplicationWithdrawService,
   ) {}
 
   ngOnInit(): void {
@@ -39,6 +41,8 @@ export class ApplicationRemovePage implements OnInit {
   }
 
   submitRemoveApplication(draft: JobWithdrawalDraft): Promise<void> {
-    return this.removal.run(() => this.takeBack.send(draft, REMOVE_FAILED)) as Promise<void>;
+    return this.removal.run(() =>
+      this.takeBack.send(() => this.applicationWithdraw.withdraw(draft), REMOVE_FAILED),
+    ) as Promise<void>;
   }
 }

@@ -75,15 +75,19 @@ export class ApplicationWithdrawPage implements OnInit {
       if (!draft.withdrawalCode) {
         return;
       }
-      let running: Promise<void> | undefined;
-      const { data } = await this.alert.confirm<Promise<void>>({
+      let running: Promise<boolean> | undefined;
+      const { data } = await this.alert.confirm<Promise<boolean>>({
         message: WITHDRAW_QUESTION,
         buttons: [
           { text: 'CANCEL', cssClass: 'button-outline button-dark', role: 'cancel' },
           {
             text: 'CONFIRM',
             cssClass: 'button-dark',
-            handler: () => (running ??= this.takeBack.send(draft, WITHDRAW_FAILED)),
+            handler: () =>
+              (running ??= this.takeBack.send(
+                () => this.applicationWithdraw.withdraw(draft),
+                WITHDRAW_FAILED,
+              )),
           },
         ],
       });

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { logFailure } from '../../../lib/log-failure';
+import { SingleFlight } from '../../../lib/single-flight';
 import { UserModel } from '../../models/user.model';
 import { UserProfileModel } from '../../models/user-profile.model';
 import { LoadingService } from '../../services/loading.service';
@@ -19,8 +20,8 @@ import { showsBsb } from './bsb-rule';
 export class BankDetailsPage implements OnInit {
   profile: UserProfileModel = new UserProfileModel();
   user?: UserModel;
-  /** A save is on its way: a second tap before the overlay is up sends nothing. */
-  private saving = false;
+  /** A second tap before the overlay is up sends nothing. */
+  private readonly save = new SingleFlight();
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -41,20 +42,16 @@ export class BankDetailsPage implements OnInit {
 
   /** Hidden branch fields go back as loaded; nothing is checked here, the server decides. */
   async submitProfile(profile: UserProfileModel): Promise<void> {
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
-    try {
-      await this.loading.show();
-      await this.profiles.saveProfile(profile);
-      await this.loading.done();
-    } catch (failure) {
-      logFailure('Failed to save bank details', failure);
-      this.toast.error('Failed to save bank details');
-      await this.loading.hide();
-    } finally {
-      this.saving = false;
-    }
+    await this.save.run(async () => {
+      try {
+        await this.loading.show();
+        await this.profiles.saveProfile(profile);
+        await this.loading.done();
+      } catch (failure) {
+        logFailure('Failed to save bank details', failure);
+        this.toast.error('Failed to save bank details');
+        await this.loading.hide();
+      }
+    });
   }
 }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { isRecord } from '../../../lib/records';
+import { textOrNothing } from '../../../lib/reply-values';
 import { ContractModel } from '../../models/contract.model';
 import { UserModel } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
@@ -25,10 +26,6 @@ interface ContractReply {
 function hasContractBody(reply: unknown): reply is ContractReply & { body: string } {
   const body = isRecord(reply) ? reply['body'] : undefined;
   return typeof body === 'string' && body.trim() !== '';
-}
-
-function textOrNothing(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** The pull-to-refresh control as its event hands it over. */

@@ -14,6 +14,7 @@ import { Subscription } from 'rxjs';
 
 import { PaginateJobs } from '../../../lib/paginate-jobs';
 import { AnyRecord } from '../../../lib/records';
+import { SingleFlight } from '../../../lib/single-flight';
 import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
 import type {
   DashboardChangeRecord,
@@ -26,7 +27,7 @@ import type { OpportunityModel } from '../../models/opportunity.model';
 import type { PassJobOptionsRecord, PassOpportunityOptionsRecord } from '../../models/pass.records';
 import type { PreferencesModel } from '../../models/preferences.model';
 import type { PushPayloadRecord } from '../../models/push.records';
-import type { UserModel } from '../../models/user.model';
+import { UserModel, mergeUserChange } from '../../models/user.model';
 import { AuthService } from '../../services/auth.service';
 import { EventService } from '../../services/event.service';
 import { IntercomService } from '../../services/intercom.service';
@@ -142,8 +143,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   private destroyed = false;
   /** A new list is drawn before the browser next paints (see `drawListSoon`). */
   private listDrawQueued = false;
-  /** An open or a pass is being sent; further taps wait for it to finish. */
-  private itemOperationRunning = false;
+  /** An open or a pass is being sent; further taps do nothing until it has finished. */
+  private readonly itemOperation = new SingleFlight();
   /**
    * The worker's moves of the list so far (touches, wheel, keys, pages) and the latest reload
    * that resets the scroll position: that reset is dropped once the worker has moved the list
@@ -195,7 +196,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       store.subscribe((change) => this.applyStoreChange(change)),
       this.auth.subscribe((change) => {
         if (change?.user) {
-          this.user = { ...(this.user ?? {}), ...change.user } as UserModel;
+          this.user = mergeUserChange(this.user, change);
           this.changeDetector.markForCheck();
         }
       }),
@@ -530,17 +531,11 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   /** Runs one item operation; a tap while another is under way does nothing. */
   private async oneAtATime(operation: () => Promise<unknown>): Promise<void> {
-    if (this.itemOperationRunning) {
-      return;
-    }
-    this.itemOperationRunning = true;
-    try {
-      await operation();
-    } catch (error) {
-      console.error('Dashboard - item operation failed', error);
-    } finally {
-      this.itemOperationRunning = false;
-    }
+    await this.itemOperation.run(() =>
+      operation().catch((error: unknown) =>
+        console.error('Dashboard - item operation failed', error),
+      ),
+    );
   }
 
   private findItem(kind: 'job', id: unknown): JobModel | undefined;

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { failureSummary } from '../../../lib/log-failure';
-import { UserModel } from '../../models/user.model';
+import { UserModel, mergeUserChange } from '../../models/user.model';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
@@ -12,7 +12,6 @@ import { ClipboardService } from '../../services/clipboard.service';
 import { PushService } from '../../services/push.service';
 import { QxConfigService } from '../../services/qx-config.service';
 import { ToastService } from '../../services/toast.service';
-import { mergeUserChange } from '../account/account-menu';
 import { TodosService } from '../job/todos/todos.service';
 import { getSubdomainFromServerUrl, maskedHash, serverUrlForSubdomain } from './subdomain';
 

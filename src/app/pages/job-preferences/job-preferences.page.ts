@@ -18,6 +18,8 @@ import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
 import { AvailabilitySelectorComponent } from './availability-selector/availability-selector.component';
 import { LocationSelectorComponent } from './location-selector/location-selector.component';
+import { timeFormatOf } from '../../../lib/time-formats';
+import { SingleFlight } from '../../../lib/single-flight';
 
 export const DAYS_OF_WEEK = [
   'Monday',
@@ -50,7 +52,7 @@ export function availabilityText(
   if (availability.startTime === '00:00' && availability.endTime === '00:00') {
     return 'Available all day';
   }
-  const pattern = timeFormat || 'HH:mm';
+  const pattern = timeFormatOf({ timeFormat });
   return `${formatTime.transform(availability.startTime, pattern)} - ${formatTime.transform(
     availability.endTime,
     pattern,
@@ -104,7 +106,8 @@ export class JobPreferencesPage implements OnInit, OnDestroy {
   readonly daysOfWeek = DAYS_OF_WEEK;
   rows: DayRow[] = [];
 
-  private busy = false;
+  /** One selector at a time: a second tap while one is open or saving does nothing. */
+  private readonly selector = new SingleFlight();
   private destroyed = false;
   private distanceSavePending = false;
   private readonly distanceSaves = new Subject<void>();
@@ -145,67 +148,59 @@ export class JobPreferencesPage implements OnInit, OnDestroy {
   }
 
   async openAvailabilitySelector(dayOfWeek: number): Promise<void> {
-    if (this.busy) {
-      return;
-    }
-    this.busy = true;
-    try {
-      const stored = this.availabilities[dayOfWeek];
-      const availability = Object.assign(new AvailabilityModel(dayOfWeek), stored ?? {});
-      const modal = await this.modalCtrl.create({
-        component: AvailabilitySelectorComponent,
-        cssClass: 'qx-availability-selector',
-        htmlAttributes: { 'aria-label': 'Availability' },
-        componentProps: { availability, preferences: this.preferences },
-      });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<AvailabilityModel>();
-      if (!data || role === 'backdrop') {
-        return;
-      }
-      await this.loading.show();
-      try {
-        await this.jobPreferences.saveAvailability(data);
-      } catch (failure) {
-        logFailure('Error updating availability', failure);
-        await this.loading.hide();
-        this.toast.error('Error updating availability');
-        return;
-      }
-      await this.loading.hide();
-      this.availabilities = { ...this.availabilities, [data.dayOfWeek]: data };
-      this.drawRows();
-    } finally {
-      this.busy = false;
-    }
+    await this.selector.run(() => this.editAvailability(dayOfWeek));
   }
 
   async openLocationSelector(): Promise<void> {
-    if (this.busy) {
+    await this.selector.run(() => this.editLocation());
+  }
+
+  private async editAvailability(dayOfWeek: number): Promise<void> {
+    const stored = this.availabilities[dayOfWeek];
+    const availability = Object.assign(new AvailabilityModel(dayOfWeek), stored ?? {});
+    const modal = await this.modalCtrl.create({
+      component: AvailabilitySelectorComponent,
+      cssClass: 'qx-availability-selector',
+      htmlAttributes: { 'aria-label': 'Availability' },
+      componentProps: { availability, preferences: this.preferences },
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<AvailabilityModel>();
+    if (!data || role === 'backdrop') {
       return;
     }
-    this.busy = true;
+    await this.loading.show();
     try {
-      const modal = await this.modalCtrl.create({
-        component: LocationSelectorComponent,
-        cssClass: 'qx-location-selector',
-        htmlAttributes: { 'aria-label': 'Available location' },
-        componentProps: { user: this.user, location: this.location },
-      });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<PlaceSelectionRecord>();
-      const position = data?.geometry?.location;
-      if (!data || role === 'backdrop' || !data.formatted_address || !position) {
-        return;
-      }
-      this.location = data.formatted_address;
-      this.notificationsLocation.lat = position.lat;
-      this.notificationsLocation.lng = position.lng;
-      this.notificationsLocation.address = this.location;
-      await this.saveLocation();
-    } finally {
-      this.busy = false;
+      await this.jobPreferences.saveAvailability(data);
+    } catch (failure) {
+      logFailure('Error updating availability', failure);
+      await this.loading.hide();
+      this.toast.error('Error updating availability');
+      return;
     }
+    await this.loading.hide();
+    this.availabilities = { ...this.availabilities, [data.dayOfWeek]: data };
+    this.drawRows();
+  }
+
+  private async editLocation(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: LocationSelectorComponent,
+      cssClass: 'qx-location-selector',
+      htmlAttributes: { 'aria-label': 'Available location' },
+      componentProps: { user: this.user, location: this.location },
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<PlaceSelectionRecord>();
+    const position = data?.geometry?.location;
+    if (!data || role === 'backdrop' || !data.formatted_address || !position) {
+      return;
+    }
+    this.location = data.formatted_address;
+    this.notificationsLocation.lat = position.lat;
+    this.notificationsLocation.lng = position.lng;
+    this.notificationsLocation.address = this.location;
+    await this.saveLocation();
   }
 
   distanceChanged(event: Event): void {
@@ -273,7 +268,7 @@ export class JobPreferencesPage implements OnInit, OnDestroy {
   }
 
   private drawRows(): void {
-    const format = this.preferences?.timeFormat;
+    const format = timeFormatOf(this.preferences);
     this.rows = this.daysOfWeek.map((name, row) => {
       const dayOfWeek = dayOfWeekOfRow(row);
       return { name, dayOfWeek, text: availabilityText(this.availabilities[dayOfWeek], format) };

@@ -118,7 +118,7 @@ describe('JobPage', () => {
           },
         },
         { provide: DashboardService, useValue: { reloadJobs } },
-        { provide: EventService, useValue: { getSegmentContext: () => ({ referralSource: 'x' }) } },
+        { provide: EventService, useValue: { requestContext: () => ({ referralSource: 'x' }) } },
         { provide: LoadingService, useValue: loading },
         { provide: ToastService, useValue: toast },
         { provide: AlertService, useValue: alert },

@@ -153,7 +153,7 @@ export class JobPage implements OnInit, OnDestroy {
 
   /** Never fails: a failure is shown here. */
   async _loadJob(jobId: number): Promise<void> {
-    const context = this.events.getSegmentContext({ jobId }) ?? {};
+    const context = this.events.requestContext({ jobId });
     let job: JobInfoModel;
     try {
       job = await this.jobService.getJob(jobId, { context });

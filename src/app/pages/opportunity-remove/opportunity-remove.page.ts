@@ -1,14 +1,12 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
-import { logFailure } from '../../../lib/log-failure';
+import { SingleFlight } from '../../../lib/single-flight';
 import type { OpportunityApplicationDraft } from '../../models/opportunity-application.records';
 import type { OpportunityInfoModel } from '../../models/opportunity-info.model';
 import type { UserModel } from '../../models/user.model';
+import { ApplicationTakeBackService } from '../../services/application-take-back.service';
 import { EventService } from '../../services/event.service';
-import { LoadingService } from '../../services/loading.service';
-import { ToastService } from '../../services/toast.service';
 import { OpportunityRemoveService } from './opportunity-remove.service';
 
 export const REMOVE_FAILED = 'Failed to remove opportunity application';
@@ -28,14 +26,13 @@ export class OpportunityRemovePage implements OnInit {
   opportunityInfo?: OpportunityInfoModel;
   application: OpportunityApplicationDraft = {};
 
-  private sending = false;
+  private readonly confirmation = new SingleFlight();
+  private removed = false;
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly navController: NavController,
     private readonly removal: OpportunityRemoveService,
-    private readonly loading: LoadingService,
-    private readonly toast: ToastService,
+    private readonly takeBack: ApplicationTakeBackService,
     private readonly events: EventService,
   ) {}
 
@@ -58,22 +55,11 @@ export class OpportunityRemovePage implements OnInit {
   }
 
   async submitRemoveOpportunity(draft: OpportunityApplicationDraft): Promise<void> {
-    if (this.sending) {
+    if (this.removed) {
       return;
     }
-    this.sending = true;
-    await this.loading.show().catch((error) => console.error('Failed to show loading', error));
-    try {
-      await this.removal.remove(draft);
-    } catch (failure) {
-      logFailure(REMOVE_FAILED, failure);
-      await this.loading.hide();
-      this.toast.error(REMOVE_FAILED);
-      this.sending = false;
-      return;
-    }
-    await this.loading.hide();
-    await this.navController.pop();
-    void this.loading.done();
+    await this.confirmation.run(async () => {
+      this.removed = await this.takeBack.send(() => this.removal.remove(draft), REMOVE_FAILED);
+    });
   }
 }

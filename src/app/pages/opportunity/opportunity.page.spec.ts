@@ -123,7 +123,7 @@ function render(d: Doubles, initialTab?: string) {
       { provide: StorageService, useValue: { get: async () => true, set: async () => undefined } },
       {
         provide: EventService,
-        useValue: { getSegmentContext: () => ({}), sendEvent: vi.fn(async () => undefined) },
+        useValue: { requestContext: () => ({}), sendEvent: vi.fn(async () => undefined) },
       },
     ],
   });

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { logFailure } from '../../../lib/log-failure';
+import { SingleFlight } from '../../../lib/single-flight';
 import { UserLoginModel } from '../../models/user-login.model';
 import { LoadingService } from '../../services/loading.service';
 import { StorageService } from '../../services/storage.service';
@@ -19,8 +20,8 @@ import { resetFailureText, resetSuccessText } from './reset-toast';
 })
 export class PasswordResetPage implements OnInit {
   user = new UserLoginModel('', '');
-  /** A request is on its way: a second tap before the overlay is up sends nothing. */
-  private sending = false;
+  /** A second tap before the overlay is up sends nothing. */
+  private readonly reset = new SingleFlight();
 
   constructor(
     private readonly navController: NavController,
@@ -35,24 +36,20 @@ export class PasswordResetPage implements OnInit {
   }
 
   async resetPassword(user: UserLoginModel): Promise<void> {
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
-    try {
-      await this.loading.show();
-      // As typed: no trimming, no change of case.
-      const reply = await this.passwords.resetPassword(user.email);
-      await this.loading.hide();
-      await this.navController.navigateBack('/login');
-      this.toast.success(resetSuccessText(reply));
-    } catch (failure) {
-      logFailure('Error resetting password', failure);
-      await this.loading.hide();
-      this.toast.error(resetFailureText(failure));
-    } finally {
-      this.sending = false;
-    }
+    await this.reset.run(async () => {
+      try {
+        await this.loading.show();
+        // As typed: no trimming, no change of case.
+        const reply = await this.passwords.resetPassword(user.email);
+        await this.loading.hide();
+        await this.navController.navigateBack('/login');
+        this.toast.success(resetSuccessText(reply));
+      } catch (failure) {
+        logFailure('Error resetting password', failure);
+        await this.loading.hide();
+        this.toast.error(resetFailureText(failure));
+      }
+    });
   }
 
   /** The address of the last sign-in on this device, when one is stored. */

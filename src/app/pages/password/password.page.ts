@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { logFailure } from '../../../lib/log-failure';
+import { SingleFlight } from '../../../lib/single-flight';
 import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
@@ -18,8 +19,8 @@ import { PasswordChangeRequest, PasswordService } from './password.service';
 export class PasswordPage implements OnInit {
   password: PasswordChangeRequest = {};
   user?: UserModel;
-  /** A save is on its way: a second tap before the overlay is up sends nothing. */
-  private saving = false;
+  /** A second tap before the overlay is up sends nothing. */
+  private readonly save = new SingleFlight();
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -35,20 +36,16 @@ export class PasswordPage implements OnInit {
   }
 
   async submitPassword(request: PasswordChangeRequest): Promise<void> {
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
-    try {
-      await this.loading.show();
-      await this.passwords.savePassword(request);
-      await this.loading.done();
-    } catch (failure) {
-      logFailure('Error saving password', failure);
-      await this.loading.hide();
-      this.toast.error('Failed to save password');
-    } finally {
-      this.saving = false;
-    }
+    await this.save.run(async () => {
+      try {
+        await this.loading.show();
+        await this.passwords.savePassword(request);
+        await this.loading.done();
+      } catch (failure) {
+        logFailure('Error saving password', failure);
+        await this.loading.hide();
+        this.toast.error('Failed to save password');
+      }
+    });
   }
 }

@@ -9,9 +9,6 @@ import { inZone } from '../../../lib/reply-values';
 /** The one record of the last ticks, replaced on every change of a tick. */
 export const SIMILAR_JOBS_SELECTED_KEY = 'similar-jobs-selected';
 
-/** The pattern of times when the route brings no preferences: what unstored preferences give. */
-export const FALLBACK_TIME_FORMAT = 'h:mma';
-
 export interface ShiftTexts {
   day: string;
   times: string;

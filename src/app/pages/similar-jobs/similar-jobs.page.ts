@@ -10,7 +10,6 @@ import type { PreferencesModel } from '../../models/preferences.model';
 import type { UserModel } from '../../models/user.model';
 import { StorageService } from '../../services/storage.service';
 import {
-  FALLBACK_TIME_FORMAT,
   SIMILAR_JOBS_SELECTED_KEY,
   ShiftTexts,
   shiftChoices,
@@ -18,6 +17,7 @@ import {
   tickedIds,
   withStoredTicks,
 } from './shift-choice';
+import { UNSTORED_TIME_FORMAT, timeFormatOf } from '../../../lib/time-formats';
 
 /** Lets the worker tick further shifts of a job before writing one application for them all. */
 @Component({
@@ -49,7 +49,7 @@ export class SimilarJobsPage implements OnInit {
     this.jobInfo = data['jobInfo'];
     this.preferences = data['preferences'];
     this.shifts = shiftChoices(this.jobInfo);
-    const timeFormat = this.preferences?.timeFormat || FALLBACK_TIME_FORMAT;
+    const timeFormat = timeFormatOf(this.preferences, UNSTORED_TIME_FORMAT);
     for (const shift of this.shifts) {
       this.texts.set(shift.id, shiftTexts(shift, this.jobInfo.timezone, timeFormat));
     }

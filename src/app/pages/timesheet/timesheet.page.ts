@@ -10,6 +10,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { logFailure } from '../../../lib/log-failure';
+import { SingleFlight } from '../../../lib/single-flight';
 import type { RatingSelectedRecord } from '../../components/star-rating/star-rating.component';
 import { BreaksPaid } from '../../models/enums';
 import { JobInfoModel } from '../../models/job-info.model';
@@ -55,8 +56,8 @@ const copyEntry = (entry: TimesheetTimeEntry): TimesheetTimeEntry =>
  * Where the worker enters, saves and submits one job's timesheet.
  *
  * States: loading (no pay period; footer empty) until the schedule arrives, then the rows; a
- * selected day has the capture sheet open until it finishes or is cancelled. `busy` is set from
- * the tap on SAVE or SUBMIT until that road ends, so a second tap does nothing.
+ * selected day has the capture sheet open until it finishes or is cancelled. From the tap on SAVE
+ * or SUBMIT until that road ends a second tap does nothing.
  */
 @Component({
   selector: 'qx-timesheet',
@@ -77,12 +78,13 @@ export class TimesheetPage implements OnInit, OnDestroy {
   captureTimesheet = false;
   disableTouch = false;
   hideFooter = false;
-  busy = false;
 
   rows: DayRowView[] = [];
   footer: FooterState = 'empty';
   supervisorText?: string;
 
+  /** SAVE and SUBMIT: one road at a time. */
+  private readonly footerAction = new SingleFlight();
   private saved?: SavedDay;
   private readonly keyboard: KeyboardSubscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -204,40 +206,34 @@ export class TimesheetPage implements OnInit, OnDestroy {
   }
 
   async saveTimesheet(record: TimesheetRecord): Promise<void> {
-    if (this.busy) {
-      return;
-    }
-    this.busy = true;
-    try {
-      await this.loading.show();
-      await this.timesheets.saveSchedule(this.timesheets.formatTimesheet(record, this.jobInfo));
-      await this.loading.hide();
-      await this.loading.done();
-    } catch (failure) {
-      logFailure('Failed to save timesheet', failure);
-      await this.loading.hide();
-      this.toast.error('Error saving timesheet');
-    } finally {
-      this.busy = false;
-    }
+    await this.footerAction.run(async () => {
+      try {
+        await this.loading.show();
+        await this.timesheets.saveSchedule(this.timesheets.formatTimesheet(record, this.jobInfo));
+        await this.loading.hide();
+        await this.loading.done();
+      } catch (failure) {
+        logFailure('Failed to save timesheet', failure);
+        await this.loading.hide();
+        this.toast.error('Error saving timesheet');
+      }
+    });
   }
 
   async completeTimesheet(record: TimesheetRecord): Promise<void> {
-    if (this.busy || !this.payPeriod) {
+    const payPeriod = this.payPeriod;
+    if (this.footerAction.running || !payPeriod) {
       return;
     }
     if (this.timesheets.supervisorRequired(record, this.jobInfo) && !record.supervisor?.trim()) {
       this.toast.error('Please enter supervisor name');
       return;
     }
-    this.busy = true;
-    try {
-      if (await this.confirmMissingDays(record, this.payPeriod)) {
+    await this.footerAction.run(async () => {
+      if (await this.confirmMissingDays(record, payPeriod)) {
         await this.rateAndSubmit(record);
       }
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** Whether the submission goes on after any days left blank were pointed out. */

@@ -77,7 +77,7 @@ export function screenDoubles() {
     events: {
       sendEvent: vi.fn(async (name: string) => void steps.push(`event ${name}`)),
       addTrackingContext: vi.fn(),
-      getSegmentContext: vi.fn(() => ({})),
+      requestContext: vi.fn(() => ({})),
     },
     browser: { open: vi.fn(async (_url?: string | null, ..._rest: unknown[]) => true) },
   };

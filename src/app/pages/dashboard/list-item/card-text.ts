@@ -10,8 +10,6 @@ import { TodayTomorrowPipe } from '../../../pipes/today-tomorrow.pipe';
 export const CARD_DAY_PATTERN = 'ddd, MMMM Do';
 /** Day of a summary's title ("on 5th June"). */
 export const SUMMARY_TITLE_PATTERN = 'on Do MMMM';
-/** Time of day while the worker's preferences are unknown. */
-export const DEFAULT_TIME_FORMAT = 'HH:mm';
 
 /** The zone of a job whose reply carried no zone at all, as the zone formatter defaults. */
 export const DEFAULT_JOB_ZONE = 'Australia/Melbourne';

@@ -6,6 +6,7 @@ import { PreferencesModel } from '../../../models/preferences.model';
 import type { AvailabilityTimesRecord } from '../custom-availability/custom-availability.component';
 import { formatTimeOfDay, parseTimeOfDay } from '../custom-availability/time-of-day';
 import { AVAILABILITY_OPTIONS, AvailabilityOptionRecord } from './availability-options';
+import { timeFormatOf } from '../../../../lib/time-formats';
 
 const LAST_WHEEL_TIME: TimeOfDay = { hour: 23, minute: 55 };
 
@@ -55,7 +56,7 @@ export class AvailabilitySelectorComponent implements OnInit {
   customEndTime?: TimeOfDay;
 
   get timeFormat(): string {
-    return this.preferences?.timeFormat || 'HH:mm';
+    return timeFormatOf(this.preferences);
   }
 
   ngOnInit(): void {

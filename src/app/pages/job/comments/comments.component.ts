@@ -21,6 +21,7 @@ import { LoadingService } from '../../../services/loading.service';
 import { ToastService } from '../../../services/toast.service';
 import { labelComments } from './comment-labels';
 import { CommentsService } from './comments.service';
+import { UNSTORED_TIME_FORMAT, timeFormatOf } from '../../../../lib/time-formats';
 
 /** Waited after a job arrives, so the screen's own load settles before the comments are asked for. */
 export const COMMENTS_FETCH_DELAY_MS = 500;
@@ -153,7 +154,7 @@ export class CommentsComponent implements OnChanges, OnDestroy {
       businessname: this.jobInfo?.businessname,
       zone,
     });
-    const timeFormat = this.preferences?.timeFormat || 'h:mma';
+    const timeFormat = timeFormatOf(this.preferences, UNSTORED_TIME_FORMAT);
     this.rows = this.jobComments.map((comment, index) => {
       const shown = zone ? inZone(comment.createdAt, zone) : comment.createdAt;
       return {

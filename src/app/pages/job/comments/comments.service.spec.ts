@@ -33,7 +33,7 @@ describe('CommentsService through the pipeline', () => {
         providers: [
           {
             provide: EventService,
-            useValue: { getSegmentContext: () => ({ referralSource: 'dashboard' }) },
+            useValue: { requestContext: () => ({ referralSource: 'dashboard' }) },
           },
         ],
       },

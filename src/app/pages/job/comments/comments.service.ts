@@ -33,7 +33,7 @@ export class CommentsService {
   async getComments(jobId: number): Promise<JobCommentRecord[]> {
     const reply = await this.api.post('/api/job/comments', {
       id: jobId,
-      context: this.events.getSegmentContext({ jobId }),
+      context: this.events.requestContext({ jobId }),
     });
     if (!Array.isArray(reply)) {
       // A reply without the list must not read as "no comments".
@@ -49,7 +49,7 @@ export class CommentsService {
     const reply = await this.api.post('/api/job/post_comment', {
       id: draft.id,
       comment: draft.text,
-      context: this.events.getSegmentContext({ jobId: draft.id }),
+      context: this.events.requestContext({ jobId: draft.id }),
     });
     if (!isRecord(reply) || !isRecord(reply['comment'])) {
       throw new Error('The post reply holds no comment');

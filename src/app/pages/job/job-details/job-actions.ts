@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 
-import { readTruth } from '../../../../lib/reply-values';
+import { readDecimal, readTruth } from '../../../../lib/reply-values';
 import { deviceZone, startOfDayInZone } from '../../../../lib/zone-time';
 import type { WithdrawalConfigRecord } from '../../../models/dashboard.records';
 import type { DetailsActionRecord } from '../../../models/details-action.records';
@@ -119,17 +119,6 @@ function takeUpActions(jobInfo: JobInfoModel): DetailsActionRecord[] {
 /** Two decimals, rounded half up to the cent (25 → "25.00", 1.005 → "1.01"). */
 function toCents(value: number): string {
   return Number(`${Math.round(Number(`${value}e2`))}e-2`).toFixed(2);
-}
-
-/** A number or a plain decimal text ("25", "25.00", "-1.5"); anything else is not a number. */
-function readDecimal(value: unknown): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  if (typeof value === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value)) {
-    return Number(value);
-  }
-  return NaN;
 }
 
 /**

@@ -155,7 +155,7 @@ describe('JobDetailsComponent with its footer', () => {
         { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
         {
           provide: EventService,
-          useValue: { getSegmentContext: () => ({ referralSource: 'dashboard' }) },
+          useValue: { requestContext: () => ({ referralSource: 'dashboard' }) },
         },
       ],
     }).compileComponents();

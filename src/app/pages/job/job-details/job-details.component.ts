@@ -41,6 +41,8 @@ import { PassJobService } from '../../../services/pass-job.service';
 import { ToastService } from '../../../services/toast.service';
 import { JobDetailsService } from './job-details.service';
 import { JobDetailsView, jobDetailsView } from './job-details-view';
+import { timeFormatOf } from '../../../../lib/time-formats';
+import { SingleFlight } from '../../../../lib/single-flight';
 
 export const DOWNLOAD_FAILED = 'Failed to download file';
 /** How long a press on the address must last to offer the copy. */
@@ -91,8 +93,7 @@ export class JobDetailsComponent implements OnInit, OnChanges, OnDestroy {
   jobRatesExpanded = false;
   canCopyAddress = false;
   copied = false;
-  /** A footer action is under way. */
-  busy = false;
+  private readonly action = new SingleFlight();
 
   private readonly subscriptions = new Subscription();
   private gesture?: Gesture;
@@ -152,7 +153,7 @@ export class JobDetailsComponent implements OnInit, OnChanges, OnDestroy {
     this.rateLabelsAreTheSame = this.jobDetails.checkRateLabelsAreTheSame(jobInfo);
     this.timezone = jobInfo.location ? (jobInfo.timezone ?? '') : '';
     const view = jobDetailsView(jobInfo, {
-      timeFormat: this.preferences?.timeFormat ?? 'HH:mm',
+      timeFormat: timeFormatOf(this.preferences),
       zone: this.timezone,
       filterStatus: this.filters?.status,
     });
@@ -187,17 +188,16 @@ export class JobDetailsComponent implements OnInit, OnChanges, OnDestroy {
     return true;
   }
 
+  /** A footer action is under way. */
+  get busy(): boolean {
+    return this.action.running;
+  }
+
   /** Further taps do nothing until the action under way has ended. */
   async jobAction(id: string): Promise<void> {
     const job = this.jobInfo;
-    if (this.busy || !job) {
-      return;
-    }
-    this.busy = true;
-    try {
-      await this.runAction(id, job);
-    } finally {
-      this.busy = false;
+    if (job) {
+      await this.action.run(() => this.runAction(id, job));
     }
   }
 
@@ -271,7 +271,7 @@ export class JobDetailsComponent implements OnInit, OnChanges, OnDestroy {
   private async runAction(id: string, job: JobInfoModel): Promise<void> {
     const context = {
       displaySource: 'job',
-      ...(this.events.getSegmentContext({ jobId: job.id }) ?? {}),
+      ...this.events.requestContext({ jobId: job.id }),
     };
     switch (id) {
       case 'withdraw':

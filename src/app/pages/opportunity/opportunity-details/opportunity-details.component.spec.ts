@@ -70,7 +70,7 @@ function doubles() {
     download: { downloadAndView: vi.fn(async () => undefined) },
     loading: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
     toast: { error: vi.fn() },
-    events: { getSegmentContext: vi.fn(() => ({ referralSource: 'dashboard' })) },
+    events: { requestContext: vi.fn(() => ({ referralSource: 'dashboard' })) },
     pass: { warnOrPassOpportunity: vi.fn(async () => undefined) },
     introduce: vi.fn(async (_content: TemplateRef<unknown>) => undefined),
   };
@@ -332,7 +332,7 @@ describe('OpportunityDetailsComponent', () => {
     it('pass goes through the pass flow with the tracking context and goes back', async () => {
       const { pane } = render(d, opportunity());
       await pane.opportunityAction('pass');
-      expect(d.events.getSegmentContext).toHaveBeenCalledWith({ opportunityId: 7001 });
+      expect(d.events.requestContext).toHaveBeenCalledWith({ opportunityId: 7001 });
       expect(d.pass.warnOrPassOpportunity.mock.calls).toEqual([
         [
           {

@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { firstMessage } from '../../../../lib/api-failure';
+import { SingleFlight } from '../../../../lib/single-flight';
 import type { DetailsActionRecord } from '../../../models/details-action.records';
 import type { AttachedFileRecord } from '../../../models/details.records';
 import { OpportunityStatus } from '../../../models/enums';
@@ -68,7 +69,7 @@ export class OpportunityDetailsComponent implements OnInit, OnChanges, OnDestroy
   closedNoticeShown = false;
 
   private readonly subscriptions = new Subscription();
-  private actionRunning = false;
+  private readonly action = new SingleFlight();
   /** Numbers the recomputations, so only the latest one is reported. */
   private actionsRequested = 0;
 
@@ -145,17 +146,14 @@ export class OpportunityDetailsComponent implements OnInit, OnChanges, OnDestroy
   /** Runs the footer button's action; a press while one is under way does nothing. */
   async opportunityAction(action: string): Promise<void> {
     const id = this.opportunityInfo?.id;
-    if (this.actionRunning || id === undefined) {
+    if (id === undefined) {
       return;
     }
-    this.actionRunning = true;
-    try {
-      await this.runAction(action, id);
-    } catch (error) {
-      console.error(`Opportunity action ${action} failed`, error);
-    } finally {
-      this.actionRunning = false;
-    }
+    await this.action.run(() =>
+      this.runAction(action, id).catch((error: unknown) =>
+        console.error(`Opportunity action ${action} failed`, error),
+      ),
+    );
   }
 
   async downloadAndViewFile(file: AttachedFileRecord): Promise<void> {
@@ -182,7 +180,7 @@ export class OpportunityDetailsComponent implements OnInit, OnChanges, OnDestroy
           goBack: true,
           opportunityIds: [id],
           context: {
-            ...(this.events.getSegmentContext({ opportunityId: id }) ?? {}),
+            ...this.events.requestContext({ opportunityId: id }),
             displaySource: 'opportunity',
           },
         });

@@ -7,6 +7,7 @@ import { DropdownMenuService } from '../../../../components/dropdown-menu/dropdo
 import { DashboardService } from '../../dashboard.service';
 import type { CardContextRecord, ShowCompanyOperation, ShowJobOperation } from '../card.records';
 import { isOpenList, jobCostText, jobTimeText, showsLength } from '../card-text';
+import { timeFormatOf } from '../../../../../lib/time-formats';
 
 /** One job of the dashboard list, with its withdrawn, cancelled and dismissed states. */
 @Component({
@@ -44,8 +45,7 @@ export class SingleCardComponent implements OnChanges {
       this.hasOpenedJobs = false;
     }
     const job = this.job ?? new JobModel();
-    const timeFormat = (this.preferences ?? new PreferencesModel()).timeFormat;
-    this.timeText = jobTimeText(job, timeFormat || new PreferencesModel().timeFormat);
+    this.timeText = jobTimeText(job, timeFormatOf(this.preferences));
     this.costText = jobCostText(job);
     this.lengthShown = showsLength(job);
     this.openList = isOpenList(this.filters);

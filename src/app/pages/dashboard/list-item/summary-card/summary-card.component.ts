@@ -23,6 +23,7 @@ import {
   showsLength,
   summaryTitle,
 } from '../card-text';
+import { timeFormatOf } from '../../../../../lib/time-formats';
 
 /** What a shift row of the summary shows, worked out once per input change. */
 interface ShiftLineRecord {
@@ -58,7 +59,7 @@ export class SummaryCardComponent implements OnChanges {
   shifts: ShiftLineRecord[] = [];
   openList = true;
 
-  private timeFormat = new PreferencesModel().timeFormat;
+  private timeFormat = timeFormatOf(undefined);
 
   constructor(private readonly changeDetector: ChangeDetectorRef) {}
 
@@ -70,7 +71,7 @@ export class SummaryCardComponent implements OnChanges {
       this.shiftsShown = false;
     }
     const summary = this.job;
-    const timeFormat = this.preferences?.timeFormat || new PreferencesModel().timeFormat;
+    const timeFormat = timeFormatOf(this.preferences);
     this.title = summaryTitle(summary);
     this.dayText = cardDay(summary?.date, CARD_DAY_PATTERN);
     this.subcategoriesText = (summary?.subcategories ?? []).join(', ');
