@@ -3,7 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { safeFileName } from '../../lib/safe-file-name';
 import { AuthService } from './auth.service';
-import { DOWNLOAD_PLATFORM, DownloadPlatform, FileTransferError } from './download-platform';
+import {
+  DOWNLOAD_PLATFORM,
+  DownloadPlatform,
+  FileTransferError,
+} from './platform/download-platform';
 import {
   DOWNLOAD_NOT_AVAILABLE,
   DownloadService,

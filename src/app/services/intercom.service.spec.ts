@@ -9,7 +9,7 @@ import {
   MessengerKeys,
   MessengerSdk,
   RecordingMessengerSdk,
-} from './messenger-sdk';
+} from './platform/messenger-sdk';
 import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
 import { captureConsole } from './testing/console-capture';

@@ -12,7 +12,7 @@ import { PassOpportunityService } from '../../services/pass-opportunity.service'
 import { flushScreen } from '../../services/testing/screen-doubles';
 import { ToastService } from '../../services/toast.service';
 import { AttachResumeService } from './attach-resume/attach-resume.service';
-import type { PickedFileRecord } from './attach-resume/file-chooser';
+import type { PickedFileRecord } from '../../services/platform/file-chooser';
 import { ResumeServiceError } from './attach-resume/resume-service-error';
 import { OpportunityApplyModule } from './opportunity-apply.module';
 import {

@@ -2,7 +2,7 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { ExternalBrowserService } from '../../services/external-browser.service';
 import { QxConfigService } from '../../services/qx-config.service';
-import { BrowserShareSheet, SHARE_SHEET } from '../../services/share-sheet';
+import { BrowserShareSheet, SHARE_SHEET } from '../../services/platform/share-sheet';
 import { StorageService } from '../../services/storage.service';
 import { renderScreen, settle } from '../testing/page-testing';
 import { ReferAFriendModule } from './refer-a-friend.module';

@@ -6,7 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import {
   PLACES_AUTOCOMPLETE,
   PlaceSelectionRecord,
-} from '../../../components/places/places-autocomplete';
+} from '../../../services/platform/places-autocomplete';
 import { UserModel } from '../../../models/user.model';
 import {
   bannerDoubles,

@@ -9,7 +9,7 @@ import { ToastService } from '../../../services/toast.service';
 import { AttachResumeComponent, DOWNLOAD_FAILED, PICK_FAILED } from './attach-resume.component';
 import { AttachResumeModule } from './attach-resume.module';
 import { AttachResumeService, ResumeFileRecord } from './attach-resume.service';
-import type { PickedFileRecord } from './file-chooser';
+import type { PickedFileRecord } from '../../../services/platform/file-chooser';
 
 const HOSTILE = '<img src=x onerror="alert(1)"><script>alert(2)</script>cv.pdf';
 const previous = (name = 'Sam CV.pdf'): ResumeFileRecord => ({

@@ -11,7 +11,7 @@ import {
   UPLOAD_FAILED,
   UPLOAD_REFUSED,
 } from './attach-resume.service';
-import { FILE_CHOOSER, PickedFileRecord } from './file-chooser';
+import { FILE_CHOOSER, PickedFileRecord } from '../../../services/platform/file-chooser';
 import { ResumeServiceError } from './resume-service-error';
 
 const PDF = 'application/pdf';

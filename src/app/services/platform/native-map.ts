@@ -2,9 +2,9 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { GoogleMap, MapType } from '@capacitor/google-maps';
 
-import { mapsTestHook } from '../../config/maps-test-hook';
-import type { LatLngRecord } from '../../config/maps-library';
-import { usesBrowserDoubles } from '../../services/browser-doubles';
+import { mapsTestHook } from './maps-test-hook';
+import type { LatLngRecord } from './maps-library';
+import { usesBrowserDoubles } from './browser-doubles';
 
 /** A still map: every control and gesture off, so the only thing it does is take a tap. */
 export interface NativeMapOptions {

@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 
-import { MAPS_LIBRARY, MapsLibrary } from '../../config/maps-library';
-import { usesBrowserDoubles } from '../../services/browser-doubles';
-import { QxConfigService } from '../../services/qx-config.service';
+import { MAPS_LIBRARY, MapsLibrary } from './maps-library';
+import { usesBrowserDoubles } from './browser-doubles';
+import { QxConfigService } from '../qx-config.service';
 
 /** A place as the autocomplete reports a pick; only the address and the position are read. */
 export interface PlaceSelectionRecord {

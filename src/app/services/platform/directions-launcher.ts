@@ -2,8 +2,8 @@ import { InjectionToken } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
-import { mapsTestHook } from '../../config/maps-test-hook';
-import { usesBrowserDoubles } from '../../services/browser-doubles';
+import { mapsTestHook } from './maps-test-hook';
+import { usesBrowserDoubles } from './browser-doubles';
 
 /** Opens turn-by-turn directions in the device's maps app. */
 export interface DirectionsLauncher {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { usesBrowserDoubles } from './browser-doubles';
 
 /** The worker as the messenger identifies them. */

@@ -1,8 +1,8 @@
 import { EnvironmentProviders, InjectionToken, inject, provideAppInitializer } from '@angular/core';
 
-import { environment } from '../../environments/environment';
-import { QxConfigService } from '../services/qx-config.service';
-import { usesBrowserDoubles } from '../services/browser-doubles';
+import { environment } from '../../../environments/environment';
+import { QxConfigService } from '../qx-config.service';
+import { usesBrowserDoubles } from './browser-doubles';
 import { mapsTestHook } from './maps-test-hook';
 
 export interface MapsLibraryOptions {
