@@ -41,7 +41,7 @@ export function directionsUrl(
 }
 
 /** The phone's maps app, opened by address. */
-export class AppLauncherDirections implements DirectionsLauncher {
+export class DeviceDirectionsLauncher implements DirectionsLauncher {
   async isPresent(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) {
       return false;
@@ -72,5 +72,5 @@ export class BrowserDirectionsLauncher implements DirectionsLauncher {
 export const DIRECTIONS_LAUNCHER = new InjectionToken<DirectionsLauncher>('DIRECTIONS_LAUNCHER', {
   providedIn: 'root',
   factory: () =>
-    usesBrowserDoubles() ? new BrowserDirectionsLauncher() : new AppLauncherDirections(),
+    usesBrowserDoubles() ? new BrowserDirectionsLauncher() : new DeviceDirectionsLauncher(),
 });

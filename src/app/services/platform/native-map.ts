@@ -47,7 +47,7 @@ export interface NativeMapFacility {
 let mapCount = 0;
 
 /** The phone's map view, through the Capacitor plugin. */
-export class CapacitorNativeMap implements NativeMapFacility {
+export class DeviceNativeMap implements NativeMapFacility {
   private key = '';
 
   setBrowserKey(key: string): void {
@@ -130,6 +130,6 @@ export const NATIVE_MAP = new InjectionToken<NativeMapFacility | null>('NATIVE_M
     if (usesBrowserDoubles()) {
       return new BrowserNativeMap();
     }
-    return Capacitor.isNativePlatform() ? new CapacitorNativeMap() : null;
+    return Capacitor.isNativePlatform() ? new DeviceNativeMap() : null;
   },
 });

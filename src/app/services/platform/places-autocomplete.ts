@@ -74,7 +74,7 @@ export function plainPlace(place: Record<string, unknown> | undefined): PlaceSel
 }
 
 /** The phone: the maps service's places autocomplete, from the app's maps script. */
-export class ScriptPlacesAutocomplete implements PlacesAutocomplete {
+export class DevicePlacesAutocomplete implements PlacesAutocomplete {
   constructor(
     private readonly maps: MapsLibrary,
     private readonly win: Window = window,
@@ -282,6 +282,6 @@ export const PLACES_AUTOCOMPLETE = new InjectionToken<PlacesAutocomplete>('PLACE
       const config = inject(QxConfigService);
       return new BrowserPlacesAutocomplete(maps, () => config.serverUrl());
     }
-    return new ScriptPlacesAutocomplete(maps);
+    return new DevicePlacesAutocomplete(maps);
   },
 });
