@@ -39,10 +39,10 @@ function place(file) {
     .replace(/\.(ts|js|json)$/, '');
 }
 
-/** The screen folder a file is in; `pages/testing` holds the screens' shared test support. */
+/** The screen folder a file is in. */
 function screenOf(at) {
   const match = /^src\/app\/pages\/([^/]+)\//.exec(at);
-  return match && match[1] !== 'testing' ? match[1] : undefined;
+  return match ? match[1] : undefined;
 }
 
 function isTypeOnly(node) {

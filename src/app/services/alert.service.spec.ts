@@ -5,7 +5,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { ModalsModule } from '../components/modals.module';
 import { AlertResult } from '../models/alert.records';
 import { AlertService } from './alert.service';
-import { keepIonicUnanimated, openDialog, press, stubMatchMedia } from './testing/dialogs';
+import { keepIonicUnanimated, openDialog, press, stubMatchMedia } from '../testing/dialogs';
 
 @Component({
   selector: 'qx-directions-host',

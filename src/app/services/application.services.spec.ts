@@ -7,7 +7,7 @@ import { ApplicationApplyService } from './application-apply.service';
 import { ApplicationWithdrawService } from './application-withdraw.service';
 import { EventService } from './event.service';
 import { StorageService } from './storage.service';
-import { TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../testing/pipeline-fakes';
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 const CONTEXT =

@@ -6,7 +6,7 @@ import { AuthenticationState, UserChangeRecord } from '../models/auth.records';
 import { UserModel } from '../models/user.model';
 import { AuthService } from './auth.service';
 import { SqlStoreFailure } from './sqlite.service';
-import { PipelineFakes, TEST_SERVER, pipelineFakes, settle } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, pipelineFakes, settle } from '../testing/pipeline-fakes';
 
 const SERVER_USER = {
   id: 7,

@@ -14,7 +14,7 @@ import {
   OPEN_FILE_FAILED_TOAST,
 } from './download.service';
 import { QxConfigService } from './qx-config.service';
-import { captureConsole } from './testing/console-capture';
+import { captureConsole } from '../testing/console-capture';
 import { ToastService } from './toast.service';
 
 const SERVER = 'https://api.varnolter.com';

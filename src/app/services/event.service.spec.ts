@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobModel } from '../models/job.model';
 import { OpportunityModel } from '../models/opportunity.model';
 import { EventService } from './event.service';
-import { PipelineFakes, TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, settle, signedInPipeline } from '../testing/pipeline-fakes';
 
 function job(fields: Partial<JobModel>): JobModel {
   return Object.assign(new JobModel(), fields);

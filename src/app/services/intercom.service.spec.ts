@@ -12,7 +12,7 @@ import {
 } from './platform/messenger-sdk';
 import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
-import { captureConsole } from './testing/console-capture';
+import { captureConsole } from '../testing/console-capture';
 
 const KEYS: MessengerKeys = {
   appId: 'prod-app-id-0123456789abcdef',

@@ -14,7 +14,7 @@ import { LoadingService } from './loading.service';
 import { PassJobService } from './pass-job.service';
 import { PassOpportunityService } from './pass-opportunity.service';
 import { PreferencesService } from './preferences.service';
-import { PipelineFakes, TEST_SERVER, signedInPipeline } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, signedInPipeline } from '../testing/pipeline-fakes';
 import { ToastService } from './toast.service';
 
 interface Deferred {

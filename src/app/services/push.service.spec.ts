@@ -12,7 +12,7 @@ import {
   toNotificationEvent,
 } from './platform/push-transport';
 import { PushService } from './push.service';
-import { captureConsole } from './testing/console-capture';
+import { captureConsole } from '../testing/console-capture';
 
 const TOKEN = 'fcm-token-0123456789-abcdefWXYZ';
 

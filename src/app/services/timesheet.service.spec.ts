@@ -6,8 +6,8 @@ import { toZone } from '../../lib/zone-time';
 import { JobInfoModel } from '../models/job-info.model';
 import type { TimesheetChangeRecord, TimesheetRecord } from '../models/timesheet.records';
 import { EventService } from './event.service';
-import { PipelineFakes, TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
-import { deviceZoneForFile } from './testing/zones';
+import { PipelineFakes, TEST_SERVER, settle, signedInPipeline } from '../testing/pipeline-fakes';
+import { deviceZoneForFile } from '../testing/zones';
 import { TimesheetService } from './timesheet.service';
 
 const SYDNEY = 'Australia/Sydney';

@@ -4,7 +4,11 @@ import { IonicModule } from '@ionic/angular';
 
 import dayjs from '../../../lib/dayjs';
 import { PendingCheckinRecord } from '../../models/dashboard.records';
-import { BannerDoubles, bannerDoubles, bannerProviders } from './checkin-banner.testing';
+import {
+  BannerDoubles,
+  bannerDoubles,
+  bannerProviders,
+} from '../../testing/checkin-banner-doubles';
 import { CheckinBannerModule } from './checkin-banner.module';
 
 /** Two screens' banners at once, as with two headers on the navigation stack. */

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { keepIonicUnanimated, stubMatchMedia } from '../../services/testing/dialogs';
+import { keepIonicUnanimated, stubMatchMedia } from '../../testing/dialogs';
 import { ListWheelComponent } from './list-wheel.component';
 import { ScrollerModule } from './scroller.module';
 import { ScrollerEntry, setScrollerDefaults, TimeOfDay } from './scroller-settings';

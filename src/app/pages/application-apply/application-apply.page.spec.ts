@@ -3,7 +3,7 @@ import type { Mock } from 'vitest';
 import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
 import { JobInfoModel } from '../../models/job-info.model';
 import { ApplicationApplyService } from '../../services/application-apply.service';
-import { closeDialogs, openDialog, press, stubMatchMedia } from '../../services/testing/dialogs';
+import { closeDialogs, openDialog, press, stubMatchMedia } from '../../testing/dialogs';
 import {
   HeldCall,
   ScreenDoubles,
@@ -13,7 +13,7 @@ import {
   pause,
   screenDoubles,
   screenProviders,
-} from '../../services/testing/screen-doubles';
+} from '../../testing/screen-doubles';
 import { ApplicationApplyModule } from './application-apply.module';
 import { ApplicationApplyPage } from './application-apply.page';
 

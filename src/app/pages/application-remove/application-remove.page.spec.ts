@@ -11,7 +11,7 @@ import {
   pause,
   screenDoubles,
   screenProviders,
-} from '../../services/testing/screen-doubles';
+} from '../../testing/screen-doubles';
 import { ApplicationRemoveModule } from './application-remove.module';
 import { ApplicationRemovePage } from './application-remove.page';
 

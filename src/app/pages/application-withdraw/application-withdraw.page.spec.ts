@@ -9,7 +9,7 @@ import {
   openDialog,
   press,
   stubMatchMedia,
-} from '../../services/testing/dialogs';
+} from '../../testing/dialogs';
 import {
   HeldCall,
   ScreenDoubles,
@@ -19,7 +19,7 @@ import {
   pause,
   screenDoubles,
   screenProviders,
-} from '../../services/testing/screen-doubles';
+} from '../../testing/screen-doubles';
 import { ApplicationWithdrawModule } from './application-withdraw.module';
 import { ApplicationWithdrawPage } from './application-withdraw.page';
 

@@ -3,7 +3,7 @@ import { UserProfileModel } from '../../models/user-profile.model';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
 import { UserProfileService } from '../../services/user-profile.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen, settle } from '../../testing/page-testing';
 import { BankDetailsModule } from './bank-details.module';
 import { BankDetailsPage } from './bank-details.page';
 import { showsBsb } from './bsb-rule';

@@ -10,14 +10,11 @@ import { UserChangeRecord } from '../../models/auth.records';
 import { UserModel } from '../../models/user.model';
 import { ApiService, INVALID_RESPONSE_TOAST } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../components/checkin-banner/checkin-banner.testing';
+import { bannerDoubles, bannerProviders } from '../../testing/checkin-banner-doubles';
 import { ExternalBrowserService } from '../../services/external-browser.service';
 import { IntercomService } from '../../services/intercom.service';
 import { LoadingService } from '../../services/loading.service';
-import { TEST_SERVER, pipelineFakes, settle } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, pipelineFakes, settle } from '../../testing/pipeline-fakes';
 import { ToastService } from '../../services/toast.service';
 import {
   CONTRACT_ACCEPT_FAILED_TOAST,

@@ -11,7 +11,7 @@ import { PushService } from '../../services/push.service';
 import { QxConfigService } from '../../services/qx-config.service';
 import { ToastService } from '../../services/toast.service';
 import { TodosService } from '../job/todos/todos.service';
-import { renderScreen, settle, textsOf } from '../testing/page-testing';
+import { renderScreen, settle, textsOf } from '../../testing/page-testing';
 import { DiagnosticsModule } from './diagnostics.module';
 import { DiagnosticsPage } from './diagnostics.page';
 

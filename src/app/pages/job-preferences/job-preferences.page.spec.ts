@@ -9,7 +9,7 @@ import { EventService } from '../../services/event.service';
 import { JobPreferencesService } from '../../services/job-preferences.service';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle, textOf, textsOf } from '../testing/page-testing';
+import { renderScreen, settle, textOf, textsOf } from '../../testing/page-testing';
 import { AvailabilitySelectorComponent } from './availability-selector/availability-selector.component';
 import { JobPreferencesModule } from './job-preferences.module';
 import { JobPreferencesPage, availabilityText, ownAddress } from './job-preferences.page';

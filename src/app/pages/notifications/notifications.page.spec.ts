@@ -3,7 +3,7 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen, settle } from '../../testing/page-testing';
 import { NotificationsModule } from './notifications.module';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsService } from './notifications.service';

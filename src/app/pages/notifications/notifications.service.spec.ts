@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { NotificationSettingsModel } from '../../models/notification-settings.model';
-import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../testing/pipeline-fakes';
 import {
   NOTIFICATIONS_PATH,
   NotificationsService,

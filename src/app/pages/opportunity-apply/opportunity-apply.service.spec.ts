@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ApplicationChangeRecord } from '../../models/application.records';
 import type { OpportunityApplicationDraft } from '../../models/opportunity-application.records';
-import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../testing/pipeline-fakes';
 import { INVALID_OPPORTUNITY, OpportunityApplyService } from './opportunity-apply.service';
 
 const reply = (result: unknown) => JSON.stringify({ result, isError: false, version: '3.30' });

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { ApplicationChangeRecord } from '../../models/application.records';
-import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../testing/pipeline-fakes';
 import { INVALID_APPLICATION, OpportunityRemoveService } from './opportunity-remove.service';
 
 describe('OpportunityRemoveService over the request pipeline', () => {

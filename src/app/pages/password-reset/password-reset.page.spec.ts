@@ -4,7 +4,7 @@ import { LoadingService } from '../../services/loading.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { PasswordService } from '../password/password.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen, settle } from '../../testing/page-testing';
 import { PasswordResetModule } from './password-reset.module';
 import { PasswordResetPage } from './password-reset.page';
 import { RESET_FAILED_TOAST, resetFailureText, resetSuccessText } from './reset-toast';

@@ -4,7 +4,7 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen, settle } from '../../testing/page-testing';
 import { PasswordModule } from './password.module';
 import { PasswordPage } from './password.page';
 import { PasswordChangeRequest, PasswordService } from './password.service';

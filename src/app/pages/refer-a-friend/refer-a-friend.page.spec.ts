@@ -4,7 +4,7 @@ import { ExternalBrowserService } from '../../services/external-browser.service'
 import { QxConfigService } from '../../services/qx-config.service';
 import { BrowserShareSheet, SHARE_SHEET } from '../../services/platform/share-sheet';
 import { StorageService } from '../../services/storage.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen, settle } from '../../testing/page-testing';
 import { ReferAFriendModule } from './refer-a-friend.module';
 import { ReferAFriendPage } from './refer-a-friend.page';
 import { REFERRAL_ARTICLE, referralLink } from './referral-link';

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { PreferencesModel } from '../../models/preferences.model';
 import { PreferencesService } from '../../services/preferences.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle, textsOf } from '../testing/page-testing';
+import { renderScreen, settle, textsOf } from '../../testing/page-testing';
 import { SettingsModule } from './settings.module';
 import { SettingsPage } from './settings.page';
 

@@ -12,7 +12,7 @@ import {
   pause,
   screenDoubles,
   screenProviders,
-} from '../../services/testing/screen-doubles';
+} from '../../testing/screen-doubles';
 import { StorageService } from '../../services/storage.service';
 import { ApiService } from '../../services/api.service';
 import { SIMILAR_JOBS_SELECTED_KEY } from './shift-choice';

@@ -3,7 +3,7 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { PreferencesService } from '../../services/preferences.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle, textsOf } from '../testing/page-testing';
+import { renderScreen, settle, textsOf } from '../../testing/page-testing';
 import { TimePreferenceModule } from './time-preference.module';
 import { TimePreferencePage } from './time-preference.page';
 

@@ -8,11 +8,8 @@ import {
   PlaceSelectionRecord,
 } from '../../../services/platform/places-autocomplete';
 import { UserModel } from '../../../models/user.model';
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../../components/checkin-banner/checkin-banner.testing';
-import { textOf } from '../../testing/page-testing';
+import { bannerDoubles, bannerProviders } from '../../../testing/checkin-banner-doubles';
+import { textOf } from '../../../testing/page-testing';
 import { LocationSelectorComponent, placesConfig } from './location-selector.component';
 import { LocationSelectorModule } from './location-selector.module';
 

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { EventService } from '../../../services/event.service';
-import { TEST_SERVER, settle, signedInPipeline } from '../../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../../testing/pipeline-fakes';
 import { CommentsService, formatComment } from './comments.service';
 
 describe('formatComment', () => {

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { TEST_SERVER, settle, signedInPipeline } from '../../../services/testing/pipeline-fakes';
+import { TEST_SERVER, settle, signedInPipeline } from '../../../testing/pipeline-fakes';
 import {
   AttachResumeService,
   FILE_FILTER,

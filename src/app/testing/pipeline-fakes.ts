@@ -6,12 +6,12 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { UserModel } from '../../models/user.model';
-import { LoadingService } from '../loading.service';
-import { NativePlatform, PlatformInfoService } from '../platform-info.service';
-import { QxConfigService } from '../qx-config.service';
-import { SqlStoreFailure, SqliteService } from '../sqlite.service';
-import { ToastService } from '../toast.service';
+import { UserModel } from '../models/user.model';
+import { LoadingService } from '../services/loading.service';
+import { NativePlatform, PlatformInfoService } from '../services/platform-info.service';
+import { QxConfigService } from '../services/qx-config.service';
+import { SqlStoreFailure, SqliteService } from '../services/sqlite.service';
+import { ToastService } from '../services/toast.service';
 
 export const TEST_SERVER = 'https://api.test.example';
 

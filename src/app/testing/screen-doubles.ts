@@ -4,15 +4,12 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { IonicModule, NavController } from '@ionic/angular';
 import { Mock, vi } from 'vitest';
 
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../components/checkin-banner/checkin-banner.testing';
-import { EventService } from '../event.service';
-import { ExternalBrowserService } from '../external-browser.service';
-import { LoadingService } from '../loading.service';
-import { StorageService } from '../storage.service';
-import { ToastService } from '../toast.service';
+import { bannerDoubles, bannerProviders } from './checkin-banner-doubles';
+import { EventService } from '../services/event.service';
+import { ExternalBrowserService } from '../services/external-browser.service';
+import { LoadingService } from '../services/loading.service';
+import { StorageService } from '../services/storage.service';
+import { ToastService } from '../services/toast.service';
 import { keepIonicUnanimated } from './dialogs';
 
 /** A key-value store in memory whose reads can be held back or made to fail. */

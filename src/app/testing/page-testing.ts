@@ -3,10 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../components/checkin-banner/checkin-banner.testing';
+import { bannerDoubles, bannerProviders } from './checkin-banner-doubles';
 
 /**
  * Renders one screen of its own module with the given route data. Later providers win, so a
