@@ -47,12 +47,3 @@ export function textOf(el: Element | null | undefined): string {
 export function textsOf(root: Element, selector: string): string[] {
   return Array.from(root.querySelectorAll(selector)).map(textOf);
 }
-
-/** Lets pending promise callbacks run. */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-  await fixture.whenStable();
-  fixture.detectChanges();
-}

@@ -58,6 +58,13 @@ export interface PipelineFakes {
   providers: (Provider | EnvironmentProviders)[];
 }
 
+/** The server's reply envelope around a result, or around the errors of a refused request. */
+export function envelope(
+  body: { result: unknown } | { errors: unknown[] },
+): Record<string, unknown> {
+  return { ...body, isError: 'errors' in body, version: '3.30' };
+}
+
 /** The real request pipeline over the HTTP test backend, with everything around it faked. */
 export function pipelineFakes(): PipelineFakes {
   const store = new FakeUserStore();
@@ -112,11 +119,4 @@ export function signedInPipeline(
     providers: [...fakes.providers, ...(module.providers ?? [])],
   });
   return { fakes, http: TestBed.inject(HttpTestingController) };
-}
-
-/** Lets the pipeline's waits (version, stored user, device, config) run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await Promise.resolve();
-  }
 }

@@ -11,6 +11,7 @@ import { LoadingService } from '../services/loading.service';
 import { StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 import { keepIonicUnanimated } from './dialogs';
+import { settleTimers } from './settle';
 
 /** A key-value store in memory whose reads can be held back or made to fail. */
 export class MemoryStore {
@@ -133,20 +134,9 @@ export async function openScreen<T>(
   const fixture = TestBed.createComponent(screen);
   fixture.detectChanges();
   await fixture.whenStable();
-  await pause();
+  await settleTimers();
   fixture.detectChanges();
   return fixture;
 }
 
-/** Under fake timers: runs the timers due within `ms` and what they start, redrawing after each. */
-export async function flushScreen(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  fixture.detectChanges();
-  await vi.advanceTimersByTimeAsync(0);
-  fixture.detectChanges();
-}
-
 export const ionicTesting = () => IonicModule.forRoot({ mode: 'ios', animated: false });
-
-/** Lets held promises and timers of the toolkit run. */
-export const pause = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

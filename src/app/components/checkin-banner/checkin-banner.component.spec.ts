@@ -10,6 +10,8 @@ import {
   bannerProviders,
 } from '../../testing/checkin-banner-doubles';
 import { CheckinBannerModule } from './checkin-banner.module';
+import { settleFixture } from '../../testing/settle';
+import { deferred } from '../../testing/deferred';
 
 /** Two screens' banners at once, as with two headers on the navigation stack. */
 @Component({
@@ -42,13 +44,6 @@ function pending(fields: Partial<PendingCheckinRecord> = {}): PendingCheckinReco
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 describe('CheckinBannerComponent', () => {
   let doubles: BannerDoubles;
   let fixture: ComponentFixture<BannerHostComponent>;
@@ -78,15 +73,7 @@ describe('CheckinBannerComponent', () => {
     });
     fixture = TestBed.createComponent(BannerHostComponent);
     fixture.detectChanges();
-    await settle();
-  }
-
-  async function settle() {
-    for (let i = 0; i < 5; i++) {
-      await fixture.whenStable();
-      await Promise.resolve();
-    }
-    fixture.detectChanges();
+    await settleFixture(fixture);
   }
 
   function banner(which: 'first' | 'second' = 'first'): HTMLElement {
@@ -222,7 +209,7 @@ describe('CheckinBannerComponent', () => {
       await render(pending());
 
       (banner().querySelector('strong.checkin-banner-job') as HTMLElement).click();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.events.addTrackingContext).toHaveBeenCalledWith({
         jobId: 42,
@@ -238,7 +225,7 @@ describe('CheckinBannerComponent', () => {
       await render(pending());
 
       tapArrived('second');
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.loading.show).toHaveBeenCalledTimes(1);
       expect(doubles.nav.navigateForward).toHaveBeenCalledWith('/job/42/details');
@@ -263,7 +250,7 @@ describe('CheckinBannerComponent', () => {
       );
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.api.post).toHaveBeenCalledWith('/api/job/checkin', {
         requestId: 9001,
@@ -282,7 +269,7 @@ describe('CheckinBannerComponent', () => {
       await render(pending(), 'HH:mm', (d) => d.api.post.mockRejectedValueOnce({ errors: [] }));
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.loading.hide).toHaveBeenCalledTimes(1);
       expect(doubles.loading.success).not.toHaveBeenCalled();
@@ -290,7 +277,7 @@ describe('CheckinBannerComponent', () => {
       expect(shown()).toBe(true);
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.api.post).toHaveBeenCalledTimes(2);
       expect(shown()).toBe(false);
@@ -302,7 +289,7 @@ describe('CheckinBannerComponent', () => {
       );
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.loading.hide).toHaveBeenCalledTimes(1);
       expect(doubles.api.post).toHaveBeenCalledTimes(1);
@@ -320,16 +307,16 @@ describe('CheckinBannerComponent', () => {
         await render(pending(), 'HH:mm', (d) => d.api.post.mockReturnValueOnce(reply.promise));
 
         tapArrived('first');
-        await settle();
+        await settleFixture(fixture);
         tapArrived(second);
-        await settle();
+        await settleFixture(fixture);
 
         expect(doubles.api.post).toHaveBeenCalledTimes(1);
         expect(doubles.loading.show).toHaveBeenCalledTimes(1);
         expect(doubles.nav.navigateForward).toHaveBeenCalledTimes(1);
 
         reply.resolve({});
-        await settle();
+        await settleFixture(fixture);
 
         expect(doubles.store.setPendingCheckin).toHaveBeenCalledTimes(1);
         expect(shown('first') || shown('second')).toBe(false);
@@ -341,11 +328,11 @@ describe('CheckinBannerComponent', () => {
       await render(pending(), 'HH:mm', (d) => d.api.post.mockReturnValueOnce(reply.promise));
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
       reply.reject(false);
-      await settle();
+      await settleFixture(fixture);
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.api.post).toHaveBeenCalledTimes(2);
     });

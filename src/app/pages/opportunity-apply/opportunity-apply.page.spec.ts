@@ -9,7 +9,7 @@ import { DownloadService } from '../../services/download.service';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { PassOpportunityService } from '../../services/pass-opportunity.service';
-import { flushScreen } from '../../testing/screen-doubles';
+import { flushScreen } from '../../testing/settle';
 import { ToastService } from '../../services/toast.service';
 import { AttachResumeService } from './attach-resume/attach-resume.service';
 import type { PickedFileRecord } from '../../services/platform/file-chooser';
