@@ -5,6 +5,7 @@
  * - models import other models, and anything else only as types;
  * - services and shared components never import a screen's files (the shared stores that live in
  *   a screen folder, listed in SHARED_STORES, excepted);
+ * - the device facilities (src/app/services/platform) import no screen and no shared component;
  * - a screen never imports another screen's files;
  * - models are imported by file, never through a barrel;
  * - sample-server/ and src/ share no code: only spec files import the sample server's fixtures
@@ -38,10 +39,10 @@ function place(file) {
     .replace(/\.(ts|js|json)$/, '');
 }
 
-/** The screen folder a file is in; `pages/testing` holds the screens' shared test support. */
+/** The screen folder a file is in. */
 function screenOf(at) {
   const match = /^src\/app\/pages\/([^/]+)\//.exec(at);
-  return match && match[1] !== 'testing' ? match[1] : undefined;
+  return match ? match[1] : undefined;
 }
 
 function isTypeOnly(node) {
@@ -72,6 +73,12 @@ function breach(from, target, typeOnly) {
   const shared = ['src/app/services/', 'src/app/components/'].some((p) => from.startsWith(p));
   if (shared && into('src/app/pages') && !SHARED_STORES.includes(target)) {
     return "services and shared components never import a screen's files";
+  }
+  if (
+    from.startsWith('src/app/services/platform/') &&
+    (into('src/app/pages') || into('src/app/components'))
+  ) {
+    return 'a device facility imports no screen and no shared component';
   }
   const screen = screenOf(from);
   const other = screenOf(target);

@@ -10,7 +10,7 @@ import { AppComponent } from './app.component';
 import { ComponentsModule } from './components/components.module';
 import { ModalsModule } from './components/modals.module';
 import { CrashReportErrorHandler } from './config/crash-report';
-import { provideMapsLibrary } from './config/maps-library';
+import { provideMapsLibrary } from './services/platform/maps-library';
 import { PagesModule } from './pages/pages.module';
 import { PipesModule } from './pipes/pipes.module';
 

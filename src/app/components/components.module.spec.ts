@@ -6,7 +6,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { AutofocusInputDirective } from './autofocus-input/autofocus-input.directive';
 import { AutosizeTextareaDirective } from './autosize-textarea/autosize-textarea.directive';
-import { bannerDoubles, bannerProviders } from './checkin-banner/checkin-banner.testing';
+import { bannerDoubles, bannerProviders } from '../testing/checkin-banner-doubles';
 import { CheckinBannerComponent } from './checkin-banner/checkin-banner.component';
 import { ComponentsModule } from './components.module';
 import { CurrencyFormatterDirective } from './currency-formatter/currency-formatter.directive';

@@ -1,6 +1,6 @@
 import dayjs from '../../lib/dayjs';
 import { BreaksPaid, WorkType } from '../models/enums';
-import { deviceZoneDuring } from '../services/testing/zones';
+import { deviceZoneDuring } from '../testing/zones';
 import { BreaksPaidPipe } from './breaks-paid.pipe';
 import { CapitalizePipe } from './capitalize.pipe';
 import { FormatTimePipe } from './format-time.pipe';

@@ -5,7 +5,8 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { ModalsModule } from '../components/modals.module';
 import { AlertResult } from '../models/alert.records';
 import { AlertService } from './alert.service';
-import { keepIonicUnanimated, openDialog, press, stubMatchMedia } from './testing/dialogs';
+import { keepIonicUnanimated, openDialog, press, stubMatchMedia } from '../testing/dialogs';
+import { settleTimers } from '../testing/settle';
 
 @Component({
   selector: 'qx-directions-host',
@@ -17,8 +18,6 @@ import { keepIonicUnanimated, openDialog, press, stubMatchMedia } from './testin
 class DirectionsHostComponent {
   @ViewChild('directions', { static: true }) directions!: TemplateRef<unknown>;
 }
-
-const settle = (ms = 30): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('AlertService', () => {
   let service: AlertService;
@@ -134,7 +133,7 @@ describe('AlertService', () => {
     const backdrop = (modal.shadowRoot ?? modal).querySelector<HTMLElement>('ion-backdrop');
     expect(backdrop).not.toBeNull();
     backdrop?.click();
-    await settle();
+    await settleTimers(30);
     expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
@@ -166,7 +165,7 @@ describe('AlertService', () => {
     void service.alert({ message: 'first' });
     void service.alert({ message: 'second' });
     await openDialog();
-    await settle();
+    await settleTimers(30);
     const open = Array.from(document.querySelectorAll('ion-modal.qx-alert-service')).map(
       (m) => m.querySelector('.popup-body')?.textContent,
     );

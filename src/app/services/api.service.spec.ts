@@ -27,6 +27,7 @@ import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
 import { SqlStoreFailure, SqliteService } from './sqlite.service';
 import { ToastService } from './toast.service';
+import { settleMicrotasks } from '../testing/settle';
 
 const SERVER = 'https://api.test.example';
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -40,12 +41,6 @@ function storedUser(fields: Partial<UserModel> = {}): UserModel {
 }
 
 /** Lets the pipeline's waits (version, stored user, device, config) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await Promise.resolve();
-  }
-}
-
 describe('ApiService', () => {
   let api: ApiService;
   let http: HttpTestingController;
@@ -145,7 +140,7 @@ describe('ApiService', () => {
       (value) => ({ value }),
       (failure: unknown) => ({ failure }),
     );
-    await settle();
+    await settleMicrotasks();
     const req = http.expectOne(SERVER + path);
     return { call, outcome, req };
   }
@@ -204,7 +199,7 @@ describe('ApiService', () => {
       ['put', () => api.put('/api/account/refresh'), 'PUT'],
     ])('a %s without a body sends an empty form', async (_m, send, method) => {
       const call = send();
-      await settle();
+      await settleMicrotasks();
       const req = http.expectOne(SERVER + '/api/account/refresh');
       expect(req.request.method).toBe(method);
       expect(req.request.body).toBe('');
@@ -215,7 +210,7 @@ describe('ApiService', () => {
 
     it('a get has no body and no content type', async () => {
       const call = api.get('/api/account/ui_preferences');
-      await settle();
+      await settleMicrotasks();
       const req = http.expectOne(SERVER + '/api/account/ui_preferences');
       expect(req.request.method).toBe('GET');
       expect(req.request.body).toBeNull();
@@ -495,7 +490,7 @@ describe('ApiService', () => {
       });
       expect(failure).toEqual({ errorCode: 102, errors: [{ message: 'You are not logged in' }] });
       expect(toast.error).toHaveBeenCalledWith(['Session expired']);
-      await settle();
+      await settleMicrotasks();
       expect(sqlite.dropUser).toHaveBeenCalledTimes(1);
       expect(sessionEnded).toBe(1);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
@@ -696,7 +691,7 @@ describe('ApiService', () => {
         401,
       );
       expect(failure).toEqual({ errorCode: 102, errors: [{ message: 'You are not logged in' }] });
-      await settle();
+      await settleMicrotasks();
       expect(sqlite.dropUser).toHaveBeenCalled();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
     });
@@ -714,7 +709,7 @@ describe('ApiService', () => {
       vi.useFakeTimers();
       const { outcome, req } = await start('/api/job/dashboard');
       vi.advanceTimersByTime(59999);
-      await settle();
+      await settleMicrotasks();
       expect(req.cancelled).toBe(false);
       vi.advanceTimersByTime(1);
       const { failure } = await outcome;
@@ -804,7 +799,7 @@ describe('ApiService', () => {
         errorCode: 102,
         errors: [{ message: 'You are not logged in' }],
       });
-      await settle();
+      await settleMicrotasks();
       expect(sqlite.dropUser).toHaveBeenCalledTimes(1);
       expect(sessionEnded).toBe(1);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
@@ -831,7 +826,7 @@ describe('ApiService', () => {
           () => 'failed',
         ),
       );
-      await settle();
+      await settleMicrotasks();
       older.req.flush('', { status: 500, statusText: 'Error' });
       expect(await older.outcome).toEqual({ failure: false });
       http.match(SERVER + '/a').forEach((req) => req.flush('{}'));

@@ -5,7 +5,7 @@ import { Observable, Subject, filter, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { LinkEventName, LinkEventRecord, universalLinkEvent } from '../../lib/deep-links';
-import { usesBrowserDoubles } from './browser-doubles';
+import { usesBrowserDoubles } from './platform/browser-doubles';
 
 export type UrlSchemeHandler = (address: string) => void;
 

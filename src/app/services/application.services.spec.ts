@@ -7,7 +7,8 @@ import { ApplicationApplyService } from './application-apply.service';
 import { ApplicationWithdrawService } from './application-withdraw.service';
 import { EventService } from './event.service';
 import { StorageService } from './storage.service';
-import { TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
+import { TEST_SERVER, signedInPipeline } from '../testing/pipeline-fakes';
+import { settleMicrotasks } from '../testing/settle';
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 const CONTEXT =
@@ -52,7 +53,7 @@ describe('application services over the request pipeline', () => {
       },
       (failure: unknown) => ({ failure }),
     );
-    await settle();
+    await settleMicrotasks();
     const req = http.expectOne(TEST_SERVER + path);
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Content-Type')).toBe(FORM);

@@ -6,7 +6,8 @@ import { AuthenticationState, UserChangeRecord } from '../models/auth.records';
 import { UserModel } from '../models/user.model';
 import { AuthService } from './auth.service';
 import { SqlStoreFailure } from './sqlite.service';
-import { PipelineFakes, TEST_SERVER, pipelineFakes, settle } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, pipelineFakes } from '../testing/pipeline-fakes';
+import { settleMicrotasks } from '../testing/settle';
 
 const SERVER_USER = {
   id: 7,
@@ -53,10 +54,10 @@ describe('AuthService', () => {
   }
 
   async function answer(path: string, body: unknown, status = 200): Promise<TestRequest> {
-    await settle();
+    await settleMicrotasks();
     const req = http.expectOne(TEST_SERVER + path);
     req.flush(JSON.stringify(body), { status, statusText: 'Status ' + status });
-    await settle();
+    await settleMicrotasks();
     return req;
   }
 
@@ -167,7 +168,7 @@ describe('AuthService', () => {
         () => 'completed',
         () => 'failed',
       );
-      await settle();
+      await settleMicrotasks();
       const req = http.expectOne(TEST_SERVER + '/api/account/unset_device');
       if (status === 0) {
         req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
@@ -223,7 +224,7 @@ describe('AuthService', () => {
       const stored = signedIn();
       await auth.checkStoredUser();
       const refresh = auth.refreshProfile().catch((failure: unknown) => failure);
-      await settle();
+      await settleMicrotasks();
       http
         .expectOne(TEST_SERVER + '/api/account/refresh')
         .flush(body, { status: 200, statusText: 'OK' });

@@ -3,14 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { safeFileName } from '../../lib/safe-file-name';
 import { AuthService } from './auth.service';
-import { DOWNLOAD_PLATFORM, DownloadPlatform, FileTransferError } from './download-platform';
+import {
+  DOWNLOAD_PLATFORM,
+  DownloadPlatform,
+  FileTransferError,
+} from './platform/download-platform';
 import {
   DOWNLOAD_NOT_AVAILABLE,
   DownloadService,
   OPEN_FILE_FAILED_TOAST,
 } from './download.service';
 import { QxConfigService } from './qx-config.service';
-import { captureConsole } from './testing/console-capture';
+import { captureConsole } from '../testing/console-capture';
 import { ToastService } from './toast.service';
 
 const SERVER = 'https://api.varnolter.com';

@@ -6,7 +6,7 @@ import { isAcceptableServerUrl } from '../../lib/server-url';
 import { ApiErrorRecord } from '../models/api.records';
 import { UserModel } from '../models/user.model';
 import { AuthService } from './auth.service';
-import { DOWNLOAD_PLATFORM, DownloadPlatform } from './download-platform';
+import { DOWNLOAD_PLATFORM, DownloadPlatform } from './platform/download-platform';
 import { QxConfigService } from './qx-config.service';
 import { ToastService } from './toast.service';
 

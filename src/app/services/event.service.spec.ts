@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobModel } from '../models/job.model';
 import { OpportunityModel } from '../models/opportunity.model';
 import { EventService } from './event.service';
-import { PipelineFakes, TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, signedInPipeline } from '../testing/pipeline-fakes';
+import { settleMicrotasks } from '../testing/settle';
 
 function job(fields: Partial<JobModel>): JobModel {
   return Object.assign(new JobModel(), fields);
@@ -36,7 +37,7 @@ describe('EventService', () => {
   /** Sends the event and hands back the JSON body that reached the server. */
   async function sent(eventId: string, data: Record<string, unknown>): Promise<unknown> {
     const sending = events.sendEvent(eventId, data);
-    await settle();
+    await settleMicrotasks();
     const req = http.expectOne(TEST_SERVER + '/api/account/track');
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
@@ -238,7 +239,7 @@ describe('EventService', () => {
       events.addTrackingContext({ jobId: 5, context: { displayPosition: 1 } });
       const sending = events.sendEvent('Job Directions Opened', { jobId: 5 });
       events.addTrackingContext({ jobId: 5, context: { displayPosition: 2 } });
-      await settle();
+      await settleMicrotasks();
       const req = http.expectOne(TEST_SERVER + '/api/account/track');
       req.flush('{}');
       await sending;
@@ -251,7 +252,7 @@ describe('EventService', () => {
     ])('a failure with %s is only logged', async (_case, arrange) => {
       arrange();
       const sending = events.sendEvent('Some Event', {});
-      await settle();
+      await settleMicrotasks();
       http
         .match(TEST_SERVER + '/api/account/track')
         .forEach((req) => req.flush('', { status: 500, statusText: 'Error' }));

@@ -8,11 +8,11 @@ import {
   MESSENGER_SDK,
   MessengerKeys,
   MessengerSdk,
-  RecordingMessengerSdk,
-} from './messenger-sdk';
+  BrowserMessengerSdk,
+} from './platform/messenger-sdk';
 import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
-import { captureConsole } from './testing/console-capture';
+import { captureConsole } from '../testing/console-capture';
 
 const KEYS: MessengerKeys = {
   appId: 'prod-app-id-0123456789abcdef',
@@ -28,7 +28,7 @@ type FakeSdk = { [K in keyof MessengerSdk]: ReturnType<typeof vi.fn> };
 
 function fakeSdk(): FakeSdk {
   const sdk = {} as FakeSdk;
-  for (const method of Object.getOwnPropertyNames(RecordingMessengerSdk.prototype)) {
+  for (const method of Object.getOwnPropertyNames(BrowserMessengerSdk.prototype)) {
     if (method !== 'constructor' && method !== 'record') {
       sdk[method as keyof MessengerSdk] = vi.fn().mockResolvedValue(undefined);
     }
@@ -276,9 +276,9 @@ describe('IntercomService', () => {
   });
 });
 
-describe('RecordingMessengerSdk', () => {
+describe('BrowserMessengerSdk', () => {
   it('records calls without their secrets', async () => {
-    const sdk = new RecordingMessengerSdk();
+    const sdk = new BrowserMessengerSdk();
     await sdk.setApiKeys();
     await sdk.registerIdentifiedUser({ userId: 1, email: 'a@b.c', live_db: false });
     await sdk.setLauncherVisible(true);

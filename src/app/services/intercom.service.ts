@@ -9,7 +9,7 @@ import {
   MessengerKeys,
   MessengerSdk,
   MessengerUserRecord,
-} from './messenger-sdk';
+} from './platform/messenger-sdk';
 import { PlatformInfoService } from './platform-info.service';
 import { QxConfigService } from './qx-config.service';
 

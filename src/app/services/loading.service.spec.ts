@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController } from '@ionic/angular';
 
 import { CONFIRMATION_DURATION_MS, LoadingService } from './loading.service';
+import { settleTimers } from '../testing/settle';
 
 const openOverlays = (): HTMLIonLoadingElement[] =>
   Array.from(document.querySelectorAll('ion-loading')).filter(
@@ -16,10 +17,6 @@ const openClasses = (): string[][] =>
   );
 
 /** Lets Ionic's lazily loaded overlays render and settle. */
-const settle = async (ms = 30): Promise<void> => {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-};
-
 describe('LoadingService', () => {
   let service: LoadingService;
 
@@ -76,7 +73,7 @@ describe('LoadingService', () => {
       const showing = service.show();
       const hiding = service.hide();
       await Promise.all([showing, hiding]);
-      await settle();
+      await settleTimers(30);
       expect(openOverlays()).toEqual([]);
       expect(service.loading).toBe(false);
 
@@ -153,7 +150,7 @@ describe('LoadingService', () => {
 
     it('a confirmation replaces one that is still appearing instead of stacking on it', async () => {
       await Promise.all([service.done(), service.success()]);
-      await settle();
+      await settleTimers(30);
       expect(openClasses()).toEqual([['success-container']]);
     });
 

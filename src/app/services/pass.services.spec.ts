@@ -14,8 +14,9 @@ import { LoadingService } from './loading.service';
 import { PassJobService } from './pass-job.service';
 import { PassOpportunityService } from './pass-opportunity.service';
 import { PreferencesService } from './preferences.service';
-import { PipelineFakes, TEST_SERVER, signedInPipeline } from './testing/pipeline-fakes';
+import { PipelineFakes, TEST_SERVER, signedInPipeline } from '../testing/pipeline-fakes';
 import { ToastService } from './toast.service';
+import { settleMicrotasks } from '../testing/settle';
 
 interface Deferred {
   resolve: (value?: unknown) => void;
@@ -38,11 +39,6 @@ describe('pass services', () => {
 
   const stored = (fields: Partial<PreferencesModel>) =>
     Object.assign(new PreferencesModel(), fields);
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-  };
   const step = (name: string, value?: unknown) =>
     vi.fn(async () => {
       steps.push(name);
@@ -214,7 +210,7 @@ describe('pass services', () => {
         () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
       );
       const done = jobs.warnOrPassJob({ jobIds: [1, 2, 3], goBack: true });
-      await flush();
+      await settleMicrotasks(10);
       pending[0].resolve();
       pending[1].reject({ errors: [] });
       await done;
@@ -222,7 +218,7 @@ describe('pass services', () => {
       expect(toast.error).toHaveBeenCalledTimes(1);
       expect(dashboard.reloadJobs).not.toHaveBeenCalled();
       pending[2].resolve();
-      await flush();
+      await settleMicrotasks(10);
       expect(dashboard.reloadJobs).toHaveBeenCalledWith({
         showLoading: false,
         context: { dashboardSource: 'after_pass' },

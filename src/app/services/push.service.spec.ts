@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { PushPayloadRecord } from '../models/push.records';
 import { ApiService } from './api.service';
-import { usesBrowserDoubles } from './browser-doubles';
+import { usesBrowserDoubles } from './platform/browser-doubles';
 import { IntercomService } from './intercom.service';
 import { PlatformInfoService } from './platform-info.service';
 import {
@@ -10,9 +10,9 @@ import {
   exposePushTestHook,
   PUSH_TRANSPORT,
   toNotificationEvent,
-} from './push-transport';
+} from './platform/push-transport';
 import { PushService } from './push.service';
-import { captureConsole } from './testing/console-capture';
+import { captureConsole } from '../testing/console-capture';
 
 const TOKEN = 'fcm-token-0123456789-abcdefWXYZ';
 

@@ -17,7 +17,7 @@ import {
   PushRegistration,
   PushRegistrationEvent,
   PushTransport,
-} from './push-transport';
+} from './platform/push-transport';
 
 const PUSH_OPTIONS: PushInitOptions = {
   ios: { badge: 'true', sound: 'true', alert: 'true', clearBadge: 'true' },

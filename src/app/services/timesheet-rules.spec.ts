@@ -2,7 +2,7 @@ import type { Dayjs } from '../../lib/dayjs';
 import { BreaksPaid } from '../models/enums';
 import { JobInfoModel } from '../models/job-info.model';
 import type { TimesheetRecord } from '../models/timesheet.records';
-import { deviceZoneForFile, wallClock as wall } from './testing/zones';
+import { deviceZoneForFile, wallClock as wall } from '../testing/zones';
 import {
   calcBreakIntervals,
   calculateTotal,

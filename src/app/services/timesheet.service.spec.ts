@@ -6,8 +6,9 @@ import { toZone } from '../../lib/zone-time';
 import { JobInfoModel } from '../models/job-info.model';
 import type { TimesheetChangeRecord, TimesheetRecord } from '../models/timesheet.records';
 import { EventService } from './event.service';
-import { PipelineFakes, TEST_SERVER, settle, signedInPipeline } from './testing/pipeline-fakes';
-import { deviceZoneForFile } from './testing/zones';
+import { PipelineFakes, TEST_SERVER, signedInPipeline } from '../testing/pipeline-fakes';
+import { settleMicrotasks } from '../testing/settle';
+import { deviceZoneForFile } from '../testing/zones';
 import { TimesheetService } from './timesheet.service';
 
 const SYDNEY = 'Australia/Sydney';
@@ -57,7 +58,7 @@ describe('TimesheetService', () => {
   };
 
   async function answer(path: string, reply: object, status = 200) {
-    await settle();
+    await settleMicrotasks();
     const req = http.expectOne(TEST_SERVER + path);
     expect(req.request.method).toBe('POST');
     req.flush(reply, status === 200 ? undefined : { status, statusText: 'Error' });

@@ -4,8 +4,14 @@ import { IonicModule } from '@ionic/angular';
 
 import dayjs from '../../../lib/dayjs';
 import { PendingCheckinRecord } from '../../models/dashboard.records';
-import { BannerDoubles, bannerDoubles, bannerProviders } from './checkin-banner.testing';
+import {
+  BannerDoubles,
+  bannerDoubles,
+  bannerProviders,
+} from '../../testing/checkin-banner-doubles';
 import { CheckinBannerModule } from './checkin-banner.module';
+import { settleFixture } from '../../testing/settle';
+import { deferred } from '../../testing/deferred';
 
 /** Two screens' banners at once, as with two headers on the navigation stack. */
 @Component({
@@ -38,13 +44,6 @@ function pending(fields: Partial<PendingCheckinRecord> = {}): PendingCheckinReco
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 describe('CheckinBannerComponent', () => {
   let doubles: BannerDoubles;
   let fixture: ComponentFixture<BannerHostComponent>;
@@ -74,15 +73,7 @@ describe('CheckinBannerComponent', () => {
     });
     fixture = TestBed.createComponent(BannerHostComponent);
     fixture.detectChanges();
-    await settle();
-  }
-
-  async function settle() {
-    for (let i = 0; i < 5; i++) {
-      await fixture.whenStable();
-      await Promise.resolve();
-    }
-    fixture.detectChanges();
+    await settleFixture(fixture);
   }
 
   function banner(which: 'first' | 'second' = 'first'): HTMLElement {
@@ -218,7 +209,7 @@ describe('CheckinBannerComponent', () => {
       await render(pending());
 
       (banner().querySelector('strong.checkin-banner-job') as HTMLElement).click();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.events.addTrackingContext).toHaveBeenCalledWith({
         jobId: 42,
@@ -234,7 +225,7 @@ describe('CheckinBannerComponent', () => {
       await render(pending());
 
       tapArrived('second');
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.loading.show).toHaveBeenCalledTimes(1);
       expect(doubles.nav.navigateForward).toHaveBeenCalledWith('/job/42/details');
@@ -259,7 +250,7 @@ describe('CheckinBannerComponent', () => {
       );
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.api.post).toHaveBeenCalledWith('/api/job/checkin', {
         requestId: 9001,
@@ -278,7 +269,7 @@ describe('CheckinBannerComponent', () => {
       await render(pending(), 'HH:mm', (d) => d.api.post.mockRejectedValueOnce({ errors: [] }));
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.loading.hide).toHaveBeenCalledTimes(1);
       expect(doubles.loading.success).not.toHaveBeenCalled();
@@ -286,7 +277,7 @@ describe('CheckinBannerComponent', () => {
       expect(shown()).toBe(true);
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.api.post).toHaveBeenCalledTimes(2);
       expect(shown()).toBe(false);
@@ -298,7 +289,7 @@ describe('CheckinBannerComponent', () => {
       );
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.loading.hide).toHaveBeenCalledTimes(1);
       expect(doubles.api.post).toHaveBeenCalledTimes(1);
@@ -316,16 +307,16 @@ describe('CheckinBannerComponent', () => {
         await render(pending(), 'HH:mm', (d) => d.api.post.mockReturnValueOnce(reply.promise));
 
         tapArrived('first');
-        await settle();
+        await settleFixture(fixture);
         tapArrived(second);
-        await settle();
+        await settleFixture(fixture);
 
         expect(doubles.api.post).toHaveBeenCalledTimes(1);
         expect(doubles.loading.show).toHaveBeenCalledTimes(1);
         expect(doubles.nav.navigateForward).toHaveBeenCalledTimes(1);
 
         reply.resolve({});
-        await settle();
+        await settleFixture(fixture);
 
         expect(doubles.store.setPendingCheckin).toHaveBeenCalledTimes(1);
         expect(shown('first') || shown('second')).toBe(false);
@@ -337,11 +328,11 @@ describe('CheckinBannerComponent', () => {
       await render(pending(), 'HH:mm', (d) => d.api.post.mockReturnValueOnce(reply.promise));
 
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
       reply.reject(false);
-      await settle();
+      await settleFixture(fixture);
       tapArrived();
-      await settle();
+      await settleFixture(fixture);
 
       expect(doubles.api.post).toHaveBeenCalledTimes(2);
     });

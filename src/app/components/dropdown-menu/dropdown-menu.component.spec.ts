@@ -6,6 +6,8 @@ import { UserModel } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { CATEGORIES_PATH, COUNTERS_PATH, DropdownMenuService } from './dropdown-menu.service';
 import { DropdownMenuModule } from './dropdown-menu.module';
+import { settleFixture, settleTimers } from '../../testing/settle';
+import { Deferred, deferred } from '../../testing/deferred';
 
 @Component({
   selector: 'qx-dropdown-menu-host',
@@ -25,22 +27,6 @@ class DropdownMenuHostComponent {
 })
 class DropdownMenuTestModule {}
 
-interface Deferred {
-  promise: Promise<unknown>;
-  resolve: (value: unknown) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred(): Deferred {
-  let resolve!: (value: unknown) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const CATEGORIES = [
   { id: 7, name: 'Warehousing' },
   { id: 3, name: 'Hospitality' },
@@ -52,7 +38,7 @@ function user(userRole?: string): UserModel {
 }
 
 describe('DropdownMenuComponent', () => {
-  let replies: Record<string, Deferred>;
+  let replies: Record<string, Deferred<unknown>>;
   let api: { post: ReturnType<typeof vi.fn> };
   let store: DropdownMenuService;
   let errors: ReturnType<typeof vi.spyOn>;
@@ -85,13 +71,8 @@ describe('DropdownMenuComponent', () => {
   ) {
     replies[COUNTERS_PATH].resolve(counters);
     replies[CATEGORIES_PATH].resolve(categories);
-    await settle(fixture);
-  }
-
-  async function settle(fixture: ComponentFixture<unknown>) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await settleTimers();
+    await settleFixture(fixture);
   }
 
   const root = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
@@ -224,7 +205,8 @@ describe('DropdownMenuComponent', () => {
 
       replies[COUNTERS_PATH].reject(false);
       replies[CATEGORIES_PATH].reject(new Error('offline'));
-      await settle(fixture);
+      await settleTimers();
+      await settleFixture(fixture);
 
       expect(errors).toHaveBeenCalledWith('DropdownMenu - Failed to refresh counters', false);
       expect(errors).toHaveBeenCalledWith(
@@ -420,7 +402,8 @@ describe('DropdownMenuComponent', () => {
   describe('Escape', () => {
     const escape = async (fixture: ComponentFixture<unknown>) => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-      await settle(fixture);
+      await settleTimers();
+      await settleFixture(fixture);
     };
 
     it.each([

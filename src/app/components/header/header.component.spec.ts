@@ -7,7 +7,7 @@ import {
   BannerDoubles,
   bannerDoubles,
   bannerProviders,
-} from '../checkin-banner/checkin-banner.testing';
+} from '../../testing/checkin-banner-doubles';
 import { HeaderModule } from './header.module';
 
 @Component({

@@ -7,7 +7,7 @@ import { UserModel } from '../../models/user.model';
 import { MapNativeComponent, ORIGIN_LOOKUP_DELAY_MS } from './map-native.component';
 import { MapNativeService } from './map-native.service';
 import { MapNativeModule } from './map-native.module';
-import { NATIVE_MAP } from './native-map';
+import { NATIVE_MAP } from '../../services/platform/native-map';
 
 const HOME = { address: '1 Home St', city: 'Carlton', country: 'AU', lat: -37.8, lng: 144.97 };
 

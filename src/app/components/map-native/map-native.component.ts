@@ -19,7 +19,12 @@ import { JobInfoModel } from '../../models/job-info.model';
 import { OriginUpdateRecord, TravelOriginRecord } from '../../models/travel.records';
 import { UserModel } from '../../models/user.model';
 import { MapNativeService, homeAddressText, isHomeOrigin, pointOf } from './map-native.service';
-import { NATIVE_MAP, NativeMapFacility, NativeMapHandle, NativeMapOptions } from './native-map';
+import {
+  NATIVE_MAP,
+  NativeMapFacility,
+  NativeMapHandle,
+  NativeMapOptions,
+} from '../../services/platform/native-map';
 
 /** Lets the map finish drawing before the position is asked for. */
 export const ORIGIN_LOOKUP_DELAY_MS = 1000;

@@ -6,12 +6,12 @@ import {
   DirectionsReplyRecord,
   DirectionsRequestRecord,
   MAPS_LIBRARY,
-} from '../../config/maps-library';
+} from '../../services/platform/maps-library';
 import { JobInfoModel } from '../../models/job-info.model';
 import { UserModel } from '../../models/user.model';
 import { DevicePositionService } from '../../services/device-position.service';
 import { EventService } from '../../services/event.service';
-import { DIRECTIONS_LAUNCHER } from './directions-launcher';
+import { DIRECTIONS_LAUNCHER } from '../../services/platform/directions-launcher';
 import {
   MapNativeService,
   POSITION_TIMEOUT_MS,

@@ -11,7 +11,7 @@ import {
   MAPS_LIBRARY,
   MapsLibrary,
   TravelMode,
-} from '../../config/maps-library';
+} from '../../services/platform/maps-library';
 import { JobInfoModel } from '../../models/job-info.model';
 import {
   DirectionsByTravelMode,
@@ -22,7 +22,10 @@ import {
 import { UserModel } from '../../models/user.model';
 import { DevicePositionService } from '../../services/device-position.service';
 import { EventService } from '../../services/event.service';
-import { DIRECTIONS_LAUNCHER, DirectionsLauncher } from './directions-launcher';
+import {
+  DIRECTIONS_LAUNCHER,
+  DirectionsLauncher,
+} from '../../services/platform/directions-launcher';
 
 /** How long the device's position may take, permission prompt included. */
 export const POSITION_TIMEOUT_MS = 4000;

@@ -8,7 +8,7 @@ import {
   PlacesBinding,
   PlacesOptions,
   plainPlace,
-} from './places-autocomplete';
+} from '../../services/platform/places-autocomplete';
 import { PlacesModule } from './places.module';
 
 @Component({

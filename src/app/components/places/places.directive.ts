@@ -17,7 +17,7 @@ import {
   PlacesAutocomplete,
   PlacesBinding,
   PlacesOptions,
-} from './places-autocomplete';
+} from '../../services/platform/places-autocomplete';
 
 const BIND_DELAY_MS = 1000;
 

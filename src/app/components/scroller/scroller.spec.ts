@@ -3,11 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { keepIonicUnanimated, stubMatchMedia } from '../../services/testing/dialogs';
+import { keepIonicUnanimated, stubMatchMedia } from '../../testing/dialogs';
 import { ListWheelComponent } from './list-wheel.component';
 import { ScrollerModule } from './scroller.module';
 import { ScrollerEntry, setScrollerDefaults, TimeOfDay } from './scroller-settings';
 import { TimeWheelComponent } from './time-wheel.component';
+import { settleTimers } from '../../testing/settle';
 
 @Component({
   selector: 'qx-wheels-host',
@@ -60,8 +61,6 @@ class WheelsHostComponent {
   imports: [IonicModule.forRoot({ mode: 'ios', animated: false }), FormsModule, ScrollerModule],
 })
 class WheelsTestModule {}
-
-const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 describe('ScrollerModule wheels', () => {
   let fixture: ComponentFixture<WheelsHostComponent>;
@@ -231,7 +230,7 @@ describe('ScrollerModule wheels', () => {
         if (modal?.querySelector('ion-picker-column')) {
           return modal;
         }
-        await settle(10);
+        await settleTimers(10);
         fixture.detectChanges();
       }
       throw new Error('no sheet open');

@@ -7,7 +7,7 @@ import { AuthService } from '../../services/auth.service';
 import { EventService } from '../../services/event.service';
 import { ExternalBrowserService } from '../../services/external-browser.service';
 import { SignOutService } from '../../services/sign-out.service';
-import { renderScreen, textsOf } from '../testing/page-testing';
+import { renderScreen, textsOf } from '../../testing/page-testing';
 import { AccountModule } from './account.module';
 import { AccountPage } from './account.page';
 

@@ -3,17 +3,17 @@ import type { Mock } from 'vitest';
 import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
 import { JobInfoModel } from '../../models/job-info.model';
 import { ApplicationApplyService } from '../../services/application-apply.service';
-import { closeDialogs, openDialog, press, stubMatchMedia } from '../../services/testing/dialogs';
+import { closeDialogs, openDialog, press, stubMatchMedia } from '../../testing/dialogs';
 import {
   HeldCall,
   ScreenDoubles,
   heldCall,
   ionicTesting,
   openScreen,
-  pause,
   screenDoubles,
   screenProviders,
-} from '../../services/testing/screen-doubles';
+} from '../../testing/screen-doubles';
+import { settleTimers } from '../../testing/settle';
 import { ApplicationApplyModule } from './application-apply.module';
 import { ApplicationApplyPage } from './application-apply.page';
 
@@ -91,7 +91,7 @@ describe('ApplicationApplyPage', () => {
       const fixture = await open(job());
       fixture.componentInstance.application.statement = 'Typed first';
       d.store.answer();
-      await pause();
+      await settleTimers();
       expect(fixture.componentInstance.application.statement).toBe('Remembered text');
     });
 
@@ -111,14 +111,14 @@ describe('ApplicationApplyPage', () => {
       page.application.statement = '   ';
       void page.onSubmit();
       void page.onSubmit();
-      await pause();
+      await settleTimers();
       expect(d.steps).toEqual([
         'event Job Apply Form Viewed',
         'show',
         'send {"jobId":5001,"statement":"   "}',
       ]);
       finish.resolve({ id: 1 });
-      await pause();
+      await settleTimers();
       expect(d.steps.slice(3)).toEqual(['hide', 'pop', 'sent {"title":"Success"}']);
       expect(d.store.values.get(KEY)).toBe('   ');
       expect(apply.sendApplication).toHaveBeenCalledTimes(1);
@@ -130,20 +130,20 @@ describe('ApplicationApplyPage', () => {
       const page = fixture.componentInstance;
       page.application.statement = 'Five years behind a bar';
       void page.onSubmit();
-      await pause();
+      await settleTimers();
       finish.reject({
         errorCode: 110,
         errors: [{ message: 'Nope' }],
         user: { authToken: 'tok-9' },
       });
-      await pause();
+      await settleTimers();
       expect(d.steps.slice(-2)).toEqual(['hide', 'toast Failed to submit application']);
       expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-9');
       expect(page.application.statement).toBe('Five years behind a bar');
       expect(d.nav.pop).not.toHaveBeenCalled();
 
       void page.onSubmit();
-      await pause();
+      await settleTimers();
       expect(apply.sendApplication).toHaveBeenCalledTimes(2);
     });
 
@@ -170,9 +170,9 @@ describe('ApplicationApplyPage', () => {
         const page = fixture.componentInstance;
         page.application.statement = 'Keen';
         void page.onSubmit();
-        await pause();
+        await settleTimers();
         finish.resolve({});
-        await pause();
+        await settleTimers();
         expect(d.steps.slice(1)).toEqual([
           'show',
           `sendMultiple {"jobId":5001,"statement":"Keen"} ${JSON.stringify(ids)}`,
@@ -202,7 +202,7 @@ describe('ApplicationApplyPage', () => {
         'By submitting this application, I confirm that:',
       );
       // The block's bindings settle a moment after the dialog is up.
-      await pause(20);
+      await settleTimers(20);
       for (const link of ['.contact-link', '.covid-policy-link']) {
         (dialog.querySelector(`${link} ion-button`) as HTMLElement).click();
       }
@@ -235,7 +235,7 @@ describe('ApplicationApplyPage', () => {
     const fixture = await open(job());
     fixture.componentInstance.application.statement = text;
     fixture.destroy();
-    await pause();
+    await settleTimers();
     expect(d.store.values.get(KEY)).toBe(text);
   });
 });

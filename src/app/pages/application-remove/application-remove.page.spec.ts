@@ -8,10 +8,10 @@ import {
   heldCall,
   ionicTesting,
   openScreen,
-  pause,
   screenDoubles,
   screenProviders,
-} from '../../services/testing/screen-doubles';
+} from '../../testing/screen-doubles';
+import { settleTimers } from '../../testing/settle';
 import { ApplicationRemoveModule } from './application-remove.module';
 import { ApplicationRemovePage } from './application-remove.page';
 
@@ -50,14 +50,14 @@ describe('ApplicationRemovePage', () => {
     );
     confirm(root).click();
     confirm(root).click();
-    await pause();
+    await settleTimers();
     expect(d.steps).toEqual([
       'event Job Remove Application Form Viewed',
       'show',
       'withdraw {"jobId":5002}',
     ]);
     finish.resolve({});
-    await pause();
+    await settleTimers();
     expect(d.steps.slice(3)).toEqual(['hide', 'pop', 'done']);
   });
 
@@ -66,14 +66,14 @@ describe('ApplicationRemovePage', () => {
     const fixture = await open();
     const root = fixture.nativeElement as HTMLElement;
     confirm(root).click();
-    await pause();
+    await settleTimers();
     finish.reject({ errorCode: 110, errors: [{ message: 'No' }], user: { authToken: 'tok-9' } });
-    await pause();
+    await settleTimers();
     expect(d.steps.slice(3)).toEqual(['hide', 'toast Failed to remove application']);
     expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-9');
     expect(d.nav.pop).not.toHaveBeenCalled();
     confirm(root).click();
-    await pause();
+    await settleTimers();
     expect(withdraw).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });

@@ -9,17 +9,17 @@ import {
   openDialog,
   press,
   stubMatchMedia,
-} from '../../services/testing/dialogs';
+} from '../../testing/dialogs';
 import {
   HeldCall,
   ScreenDoubles,
   heldCall,
   ionicTesting,
   openScreen,
-  pause,
   screenDoubles,
   screenProviders,
-} from '../../services/testing/screen-doubles';
+} from '../../testing/screen-doubles';
+import { settleTimers } from '../../testing/settle';
 import { ApplicationWithdrawModule } from './application-withdraw.module';
 import { ApplicationWithdrawPage } from './application-withdraw.page';
 
@@ -81,7 +81,7 @@ describe('ApplicationWithdrawPage', () => {
       if (list?.querySelector('ion-picker-column')) {
         return list;
       }
-      await pause(10);
+      await settleTimers(10);
     }
     throw new Error('no list open');
   }
@@ -171,12 +171,12 @@ describe('ApplicationWithdrawPage', () => {
     dialog = await openDialog(dialog);
     press(dialog, 'CONFIRM');
     press(dialog, 'CONFIRM');
-    await pause(20);
+    await settleTimers(20);
     confirmButton(fixture).click();
-    await pause(20);
+    await settleTimers(20);
     expect(d.steps.slice(1)).toEqual(['show', 'withdraw {"jobId":5028,"withdrawalCode":"SICK"}']);
     finish.resolve({});
-    await pause();
+    await settleTimers();
     expect(d.steps.slice(3)).toEqual(['hide', 'pop', 'done']);
   });
 
@@ -186,9 +186,9 @@ describe('ApplicationWithdrawPage', () => {
     await choose(fixture, 'SICK');
     confirmButton(fixture).click();
     press(await openDialog(), 'CONFIRM');
-    await pause(20);
+    await settleTimers(20);
     finish.reject(new Error('500'));
-    await pause();
+    await settleTimers();
     expect(d.steps.slice(-2)).toEqual(['hide', 'toast Failed to withdraw application']);
     expect(d.nav.pop).not.toHaveBeenCalled();
     expect(fixture.componentInstance.draft.withdrawalCode).toBe('SICK');

@@ -19,8 +19,8 @@ import {
   openDialog,
   press,
   stubMatchMedia,
-} from '../../services/testing/dialogs';
-import { deviceZoneDuring } from '../../services/testing/zones';
+} from '../../testing/dialogs';
+import { deviceZoneDuring } from '../../testing/zones';
 import { ToastService } from '../../services/toast.service';
 import { ApplicationService } from './application.service';
 

@@ -3,7 +3,8 @@ import { UserProfileModel } from '../../models/user-profile.model';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
 import { UserProfileService } from '../../services/user-profile.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { BankDetailsModule } from './bank-details.module';
 import { BankDetailsPage } from './bank-details.page';
 import { showsBsb } from './bsb-rule';
@@ -67,7 +68,7 @@ describe('BankDetailsPage', () => {
     const { d, fixture, root, save } = setUp('NZ');
     expect(root.querySelectorAll('.bsb-bank, .bsb-branch')).toHaveLength(0);
     save();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.profiles.saveProfile).toHaveBeenCalledWith(
       expect.objectContaining({ bsbBank: '062', bsbBranch: '000' }),
     );
@@ -79,13 +80,13 @@ describe('BankDetailsPage', () => {
     const { d, fixture, save } = setUp('AU', () => new Promise((r) => (answer = () => r({}))));
     save();
     save();
-    await settle(fixture);
+    await settleFixture(fixture);
     save();
     answer();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.profiles.saveProfile).toHaveBeenCalledTimes(1);
     save();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.profiles.saveProfile).toHaveBeenCalledTimes(2);
   });
 
@@ -96,7 +97,7 @@ describe('BankDetailsPage', () => {
     );
     profile.accountNumber = '12';
     save();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.toast.error).toHaveBeenCalledWith('Failed to save bank details');
     expect(d.loading.hide).toHaveBeenCalled();
     expect(d.loading.done).not.toHaveBeenCalled();

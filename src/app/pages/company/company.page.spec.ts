@@ -4,10 +4,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { CompanyModel } from '../../models/company.model';
 import { JobInfoModel } from '../../models/job-info.model';
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../components/checkin-banner/checkin-banner.testing';
+import { bannerDoubles, bannerProviders } from '../../testing/checkin-banner-doubles';
 import { EventService } from '../../services/event.service';
 import { ExternalBrowserService } from '../../services/external-browser.service';
 import { LoadingService } from '../../services/loading.service';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, signedInPipeline } from '../../testing/pipeline-fakes';
+import { settleMicrotasks } from '../../testing/settle';
 import { CompanyService, companyFromParms } from './company.service';
 
 describe('companyFromParms', () => {
@@ -49,7 +50,7 @@ describe('CompanyService through the pipeline', () => {
 
   it('asks for the company by id and maps the reply', async () => {
     const pending = service.getCompany(309);
-    await settle();
+    await settleMicrotasks();
     const request = http.expectOne(TEST_SERVER + '/api/account/company');
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('id=309');
@@ -59,7 +60,7 @@ describe('CompanyService through the pipeline', () => {
 
   it('marks the profile for the request in snake case', async () => {
     const pending = service.markProfile(77);
-    await settle();
+    await settleMicrotasks();
     const request = http.expectOne(TEST_SERVER + '/api/job/mark');
     expect(request.request.body).toBe('request_id=77');
     request.flush({ result: true, version: '3.30' });

@@ -10,14 +10,12 @@ import { UserChangeRecord } from '../../models/auth.records';
 import { UserModel } from '../../models/user.model';
 import { ApiService, INVALID_RESPONSE_TOAST } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../components/checkin-banner/checkin-banner.testing';
+import { bannerDoubles, bannerProviders } from '../../testing/checkin-banner-doubles';
 import { ExternalBrowserService } from '../../services/external-browser.service';
 import { IntercomService } from '../../services/intercom.service';
 import { LoadingService } from '../../services/loading.service';
-import { TEST_SERVER, pipelineFakes, settle } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, pipelineFakes } from '../../testing/pipeline-fakes';
+import { settleMicrotasks } from '../../testing/settle';
 import { ToastService } from '../../services/toast.service';
 import {
   CONTRACT_ACCEPT_FAILED_TOAST,
@@ -221,11 +219,11 @@ describe('ContractAcceptancePage', () => {
           { provide: LoadingService, useValue: d.loading },
         ],
         async () => {
-          await settle();
+          await settleMicrotasks();
           TestBed.inject(HttpTestingController)
             .expectOne(TEST_SERVER + contractPath)
             .flush(body, { status: 200, statusText: 'OK' });
-          await settle();
+          await settleMicrotasks();
         },
       );
       TestBed.inject(HttpTestingController).verify();

@@ -24,19 +24,13 @@ import { PushService } from '../../services/push.service';
 import { DashboardModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';
 import { DashboardService } from './dashboard.service';
+import { deferred } from '../../testing/deferred';
 
 // The page is compiled within its module.
 void DashboardModule;
 
 function job(id: number, fields: Partial<JobModel> = {}): JobModel {
   return Object.assign(new JobModel(), { id, isAvailable: true, ...fields });
-}
-
-/** A promise the test settles by hand, to hold an operation "being sent". */
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 function setUp() {

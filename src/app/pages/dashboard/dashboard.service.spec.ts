@@ -16,24 +16,8 @@ import {
   DashboardService,
   WITHDRAWAL_CONFIG_KEY,
 } from './dashboard.service';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settleTimers } from '../../testing/settle';
+import { deferred } from '../../testing/deferred';
 
 // Replies as the pipeline hands them over: keys already in camelCase.
 function serverJob(id: number, fields: Record<string, unknown> = {}) {
@@ -310,7 +294,7 @@ describe('DashboardService', () => {
       dashboardReply = () => replies.shift()!.promise;
 
       const first = service.reloadJobs({ showLoading: true });
-      await flush();
+      await settleTimers();
       const second = service.reloadJobs();
       newer.resolve({ jobs: [serverJob(2)], withdrawals: { enabled: false } });
       await second;
@@ -447,7 +431,7 @@ describe('DashboardService', () => {
   describe('dismissed cancelled jobs', () => {
     it('records the dismissal in UTC, stores the whole map and tells the server', async () => {
       setUp({ [CANCELLED_DISMISSED_KEY]: { 3: '2024-01-01T00:00:00.000Z' } });
-      await flush();
+      await settleTimers();
       await service.dismissCancelledJob(8);
       expect(service.cancelledDismissedJobs['8']).toMatch(
         /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
@@ -462,7 +446,7 @@ describe('DashboardService', () => {
     it('keeps a dismissal made before the stored map was read', async () => {
       setUp({ [CANCELLED_DISMISSED_KEY]: { 3: '2024-01-01T00:00:00.000Z' } });
       await service.dismissCancelledJob(8);
-      await flush();
+      await settleTimers();
       expect(Object.keys(service.cancelledDismissedJobs).sort()).toEqual(['3', '8']);
     });
 
@@ -475,7 +459,7 @@ describe('DashboardService', () => {
 
     it('a dismissed id whose job is not cancelled is not dismissed', async () => {
       setUp({ [CANCELLED_DISMISSED_KEY]: { 3: 'x' } });
-      await flush();
+      await settleTimers();
       expect(service.isDismissed(Object.assign(new JobModel(), { id: 3, isCanceled: false }))).toBe(
         false,
       );

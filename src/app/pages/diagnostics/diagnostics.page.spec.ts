@@ -11,7 +11,8 @@ import { PushService } from '../../services/push.service';
 import { QxConfigService } from '../../services/qx-config.service';
 import { ToastService } from '../../services/toast.service';
 import { TodosService } from '../job/todos/todos.service';
-import { renderScreen, settle, textsOf } from '../testing/page-testing';
+import { renderScreen, textsOf } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { DiagnosticsModule } from './diagnostics.module';
 import { DiagnosticsPage } from './diagnostics.page';
 
@@ -84,7 +85,7 @@ describe('DiagnosticsPage', () => {
 
   it('shows the rows, "Unknown" for a version the platform cannot tell, and the hash masked', async () => {
     const { fixture, root } = setUp(SAM);
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(textsOf(root, '.diagnostics-row ion-label').slice(0, 9)).toEqual([
       'App Version',
       'API Version',
@@ -109,9 +110,9 @@ describe('DiagnosticsPage', () => {
 
   it('copies the whole hash', async () => {
     const { d, fixture, root } = setUp(SAM);
-    await settle(fixture);
+    await settleFixture(fixture);
     root.querySelector<HTMLElement>('.copy-hash')!.click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.clipboard.write).toHaveBeenCalledWith('a1b2c3d4e5f6a7b8');
     expect(d.toast.info).toHaveBeenCalledWith('Copied to clipboard!');
   });
@@ -133,7 +134,7 @@ describe('DiagnosticsPage', () => {
 
   it('without a user edits the subdomain, applying only subdomains', async () => {
     const { d, fixture, root, page } = setUp(null);
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(root.querySelector('.subdomain-field')).not.toBeNull();
     expect(page.subdomain).toBe('app');
 
@@ -160,7 +161,7 @@ describe('DiagnosticsPage', () => {
 
   it('an address that could not be stored gives no restart notice', async () => {
     const { d, fixture, page } = setUp(null, { android: true, storeFails: true });
-    await settle(fixture);
+    await settleFixture(fixture);
     await page.saveSubdomain('qa');
     expect(page.domainChanged).toBe(false);
     await page.close();
@@ -175,7 +176,7 @@ describe('DiagnosticsPage', () => {
     '"OK" after a change on Android %s shows the notice %i times, then goes back',
     async (android, notices) => {
       const { d, fixture, page } = setUp(null, { android });
-      await settle(fixture);
+      await settleFixture(fixture);
       await page.saveSubdomain('qa');
       await page.close();
       expect(d.alerts.alert).toHaveBeenCalledTimes(notices);
@@ -185,7 +186,7 @@ describe('DiagnosticsPage', () => {
 
   it('follows user changes and stops when destroyed', async () => {
     const { d, fixture, page } = setUp(SAM);
-    await settle(fixture);
+    await settleFixture(fixture);
     d.changes.next({ user: Object.assign(new UserModel(), { userRole: 'EMPLOYEE' }) });
     expect(page.user).toMatchObject({ fullname: 'Sam Sample', userRole: 'EMPLOYEE' });
     fixture.destroy();
@@ -194,7 +195,7 @@ describe('DiagnosticsPage', () => {
 
   it('resets the badges, with a toast only when it worked, and raises the test error', async () => {
     const { d, fixture, page } = setUp(SAM);
-    await settle(fixture);
+    await settleFixture(fixture);
     await page.resetTodoBadges();
     expect(d.toast.info).toHaveBeenCalledWith('Todos badges are reset!');
     d.toast.info.mockClear();

@@ -9,7 +9,8 @@ import { EventService } from '../../services/event.service';
 import { JobPreferencesService } from '../../services/job-preferences.service';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle, textOf, textsOf } from '../testing/page-testing';
+import { renderScreen, textOf, textsOf } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { AvailabilitySelectorComponent } from './availability-selector/availability-selector.component';
 import { JobPreferencesModule } from './job-preferences.module';
 import { JobPreferencesPage, availabilityText, ownAddress } from './job-preferences.page';
@@ -148,7 +149,7 @@ describe('JobPreferencesPage', () => {
       location: async () =>
         Object.assign(new NotificationsLocationModel(), { address: '85 Crown St', radius: 20 }),
     });
-    await settle(s.fixture);
+    await settleFixture(s.fixture);
     expect(s.order).toEqual(['show', 'availabilities', 'location', 'hide', 'event']);
     expect(s.d.events.sendEvent).toHaveBeenCalledExactlyOnceWith('Job Preferences Viewed', {
       userId: 1016,
@@ -172,7 +173,7 @@ describe('JobPreferencesPage', () => {
       availabilities: async () => Promise.reject({ errors: [{ message: 'x' }] }),
       location: async () => Promise.reject(new Error('down')),
     });
-    await settle(s.fixture);
+    await settleFixture(s.fixture);
     expect(s.order.filter((e) => e.startsWith('toast'))).toEqual([
       'toast Failed to load availabilities',
       'toast Failed to load location setting',
@@ -191,7 +192,7 @@ describe('JobPreferencesPage', () => {
       userLocation,
       location: async () => Object.assign(new NotificationsLocationModel(), loaded),
     });
-    await settle(s.fixture);
+    await settleFixture(s.fixture);
     expect(s.locationText()).toBe(text);
     expect(s.distance()).toBe(km);
     expect(s.d.service.saveNotificationsLocation).not.toHaveBeenCalled();
@@ -249,11 +250,11 @@ describe('JobPreferencesPage', () => {
   describe('the availability picker', () => {
     it('opens one sheet for a double tap, with a copy of the day and the preferences', async () => {
       const s = setUp({ timeFormat: 'HH:mm', availabilities: async () => week });
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       s.tapDay('Sunday');
       s.tapDay('Sunday');
       s.tapDay('Friday');
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       expect(s.modals).toHaveLength(1);
       const { component, cssClass, componentProps } = s.modals[0].options;
       expect(component).toBe(AvailabilitySelectorComponent);
@@ -268,15 +269,15 @@ describe('JobPreferencesPage', () => {
       ['the backdrop', day(5, { isAvailable: false }), 'backdrop'],
     ])('closed with %s saves nothing', async (_case, data, role) => {
       const s = setUp();
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       s.tapDay('Friday');
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       s.modals[0].close(data, role);
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       expect(s.d.service.saveAvailability).not.toHaveBeenCalled();
       expect(s.rows()[4]).toBe('Available all day');
       s.tapDay('Friday');
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       expect(s.modals).toHaveLength(2);
     });
 
@@ -286,20 +287,20 @@ describe('JobPreferencesPage', () => {
         timeFormat: 'HH:mm',
         saveAvailability: async () => (fail ? Promise.reject(new Error('x')) : undefined),
       });
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       s.tapDay('Sunday');
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       const night = day(0, { isAvailable: true, startTime: '18:00', endTime: '00:00' });
       s.modals[0].close(night);
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       expect(s.d.service.saveAvailability).toHaveBeenCalledExactlyOnceWith(night);
       expect(s.rows()[6]).toBe('18:00 - 00:00');
 
       fail = true;
       s.tapDay('Sunday');
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       s.modals[1].close(day(0, { isAvailable: false, startTime: null, endTime: null }));
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       expect(s.rows()[6]).toBe('18:00 - 00:00');
       expect(s.order.slice(-2)).toEqual(['hide', 'toast Error updating availability']);
     });
@@ -317,16 +318,16 @@ describe('JobPreferencesPage', () => {
           Object.assign(new NotificationsLocationModel(), { address: 'Old', radius: 20 }),
         saveLocation: async () => Promise.reject(new Error('down')),
       });
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       s.fixture.nativeElement.querySelector('.location-row').click();
       s.fixture.nativeElement.querySelector('.location-row').click();
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       expect(s.modals).toHaveLength(1);
       expect(s.modals[0].options.component).toBe(LocationSelectorComponent);
       expect(s.modals[0].options.cssClass).toBe('qx-location-selector');
       expect(s.modals[0].options.componentProps).toMatchObject({ location: 'Old' });
       s.modals[0].close(place);
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       expect(s.order.filter((e) => e.startsWith('save'))).toEqual([
         'save {"address":"1 Queen St, Auckland","radius":20,"lat":-36.8,"lng":174.7}',
       ]);
@@ -340,11 +341,11 @@ describe('JobPreferencesPage', () => {
       ['a place without a position', { formatted_address: 'Nowhere' }, undefined],
     ])('closed with %s saves nothing', async (_case, data, role) => {
       const s = setUp();
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       s.fixture.nativeElement.querySelector('.location-row').click();
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       s.modals[0].close(data, role);
-      await settle(s.fixture);
+      await settleFixture(s.fixture);
       expect(s.d.service.saveNotificationsLocation).not.toHaveBeenCalled();
       expect(s.locationText()).toBe('12 Alfred St, Sydney, NSW');
     });

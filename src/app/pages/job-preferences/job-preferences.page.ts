@@ -5,7 +5,7 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 
 import { logFailure } from '../../../lib/log-failure';
 import { isRecord } from '../../../lib/records';
-import type { PlaceSelectionRecord } from '../../components/places/places-autocomplete';
+import type { PlaceSelectionRecord } from '../../services/platform/places-autocomplete';
 import { AvailabilityMap } from '../../models/preferences.records';
 import { AvailabilityModel } from '../../models/availability.model';
 import { NotificationsLocationModel } from '../../models/notifications-location.model';

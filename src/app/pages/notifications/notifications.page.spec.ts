@@ -3,7 +3,8 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { NotificationsModule } from './notifications.module';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsService } from './notifications.service';
@@ -45,13 +46,13 @@ const loaded = () =>
 describe('NotificationsPage', () => {
   it('shows the loaded flags and saves the whole record on a change', async () => {
     const { d, fixture, page, toggles } = setUp(async () => loaded());
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(toggles().map((t) => [t.checked, t.disabled])).toEqual([
       [true, false],
       [false, false],
     ]);
     page.setFlag('sendEmailNewJob', true);
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.service.saveNotificationSettings).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ pushNotifications: true, sendEmailNewJob: true }),
     );
@@ -64,7 +65,7 @@ describe('NotificationsPage', () => {
     const { d, fixture, page, toggles } = setUp(async () =>
       Promise.reject({ errors: [{ message: 'down' }] }),
     );
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.toast.error).toHaveBeenCalledWith('Failed to load notification settings');
     expect(d.loading.hide).toHaveBeenCalled();
     expect(toggles().map((t) => [t.checked, t.disabled])).toEqual([
@@ -81,10 +82,10 @@ describe('NotificationsPage', () => {
 
   it('a failed save keeps the switch where the worker put it', async () => {
     const { d, fixture, page } = setUp(async () => loaded());
-    await settle(fixture);
+    await settleFixture(fixture);
     d.service.saveNotificationSettings.mockRejectedValueOnce(new Error('down'));
     page.setFlag('pushNotifications', false);
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.toast.error).toHaveBeenCalledWith('Failed to save notification settings');
     expect(page.notificationSettings.pushNotifications).toBe(false);
   });

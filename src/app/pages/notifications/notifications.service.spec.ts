@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { NotificationSettingsModel } from '../../models/notification-settings.model';
-import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, envelope, signedInPipeline } from '../../testing/pipeline-fakes';
+import { settleMicrotasks } from '../../testing/settle';
 import {
   NOTIFICATIONS_PATH,
   NotificationsService,
@@ -75,7 +76,7 @@ describe('NotificationsService', () => {
 
   async function load(reply: object): Promise<NotificationSettingsModel> {
     const loaded = service.getNotificationSettings();
-    await settle();
+    await settleMicrotasks();
     const request = http.expectOne(`${TEST_SERVER}${NOTIFICATIONS_PATH}`);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('');
@@ -85,30 +86,30 @@ describe('NotificationsService', () => {
 
   async function save(settings: NotificationSettingsModel): Promise<string> {
     const saved = service.saveNotificationSettings(settings);
-    await settle();
+    await settleMicrotasks();
     const request = http.expectOne(`${TEST_SERVER}${SAVE_NOTIFICATIONS_PATH}`);
-    request.flush({ result: {}, isError: false, version: '3.30' });
+    request.flush(envelope({ result: {} }));
     await saved;
     return decodeURIComponent(request.request.body as string);
   }
 
   it('sends back a loaded record with the category keys as the server wrote them', async () => {
-    const loaded = await load({
-      result: {
-        settings: {
-          push_notifications: '1',
-          send_email_new_job: '0',
-          send_email_post_comment: '1',
-          send_categories: {
-            '12': { category: 'Events', send: 0 },
-            '3': { category: 'Hospitality', send: 1 },
-            night_shift: { category: 'Night shifts', send: 1 },
+    const loaded = await load(
+      envelope({
+        result: {
+          settings: {
+            push_notifications: '1',
+            send_email_new_job: '0',
+            send_email_post_comment: '1',
+            send_categories: {
+              '12': { category: 'Events', send: 0 },
+              '3': { category: 'Hospitality', send: 1 },
+              night_shift: { category: 'Night shifts', send: 1 },
+            },
           },
         },
-      },
-      isError: false,
-      version: '3.30',
-    });
+      }),
+    );
     expect(Object.keys(loaded.sendCategories ?? {})).toEqual(['3', '12', 'night_shift']);
     loaded.pushNotifications = false;
     expect(await save(loaded)).toBe(
@@ -123,10 +124,10 @@ describe('NotificationsService', () => {
     );
   });
 
-  it.each([
-    [{ result: { other: 1 }, isError: false, version: '3.30' }],
-    [{ result: { settings: 'none' }, isError: false, version: '3.30' }],
-  ])('fails on a reply without a settings record: %j', async (reply) => {
-    await expect(load(reply)).rejects.toThrow('holds no settings');
-  });
+  it.each([[envelope({ result: { other: 1 } })], [envelope({ result: { settings: 'none' } })]])(
+    'fails on a reply without a settings record: %j',
+    async (reply) => {
+      await expect(load(reply)).rejects.toThrow('holds no settings');
+    },
+  );
 });

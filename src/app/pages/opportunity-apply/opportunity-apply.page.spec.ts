@@ -9,10 +9,10 @@ import { DownloadService } from '../../services/download.service';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { PassOpportunityService } from '../../services/pass-opportunity.service';
-import { flushScreen } from '../../services/testing/screen-doubles';
+import { flushScreen } from '../../testing/settle';
 import { ToastService } from '../../services/toast.service';
 import { AttachResumeService } from './attach-resume/attach-resume.service';
-import type { PickedFileRecord } from './attach-resume/file-chooser';
+import type { PickedFileRecord } from '../../services/platform/file-chooser';
 import { ResumeServiceError } from './attach-resume/resume-service-error';
 import { OpportunityApplyModule } from './opportunity-apply.module';
 import {

@@ -18,7 +18,7 @@ import { LoadingService } from '../../services/loading.service';
 import { PassOpportunityService } from '../../services/pass-opportunity.service';
 import { ToastService } from '../../services/toast.service';
 import { AttachResumeComponent } from './attach-resume/attach-resume.component';
-import type { PickedFileRecord } from './attach-resume/file-chooser';
+import type { PickedFileRecord } from '../../services/platform/file-chooser';
 import { ResumeServiceError } from './attach-resume/resume-service-error';
 import { OpportunityApplyService } from './opportunity-apply.service';
 

@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ApplicationChangeRecord } from '../../models/application.records';
 import type { OpportunityApplicationDraft } from '../../models/opportunity-application.records';
-import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, envelope, signedInPipeline } from '../../testing/pipeline-fakes';
+import { settleMicrotasks } from '../../testing/settle';
 import { INVALID_OPPORTUNITY, OpportunityApplyService } from './opportunity-apply.service';
 
-const reply = (result: unknown) => JSON.stringify({ result, isError: false, version: '3.30' });
+const reply = (result: unknown) => JSON.stringify(envelope({ result }));
 
 describe('OpportunityApplyService over the request pipeline', () => {
   let http: HttpTestingController;
@@ -68,7 +69,7 @@ describe('OpportunityApplyService over the request pipeline', () => {
         heard.push('caller');
         return result;
       });
-      await settle();
+      await settleMicrotasks();
       const req = http.expectOne(
         `${TEST_SERVER}/api/opportunities/${draft.opportunityId}/applications`,
       );
@@ -86,14 +87,10 @@ describe('OpportunityApplyService over the request pipeline', () => {
     const outcome = service
       .sendApplication({ opportunityId: 7007, questionResponses: [] })
       .catch((failure: unknown) => failure);
-    await settle();
-    http.expectOne(`${TEST_SERVER}/api/opportunities/7007/applications`).flush(
-      JSON.stringify({
-        isError: true,
-        errors: [{ code: 120, message: 'Closed.' }],
-        version: '3.30',
-      }),
-    );
+    await settleMicrotasks();
+    http
+      .expectOne(`${TEST_SERVER}/api/opportunities/7007/applications`)
+      .flush(JSON.stringify(envelope({ errors: [{ code: 120, message: 'Closed.' }] })));
     expect(await outcome).toMatchObject({ errors: [{ code: 120 }] });
     expect(heard).toEqual([]);
   });
@@ -107,7 +104,7 @@ describe('OpportunityApplyService over the request pipeline', () => {
     await expect(
       service.sendApplication({ opportunityId, questionResponses: [] } as never),
     ).rejects.toThrow(INVALID_OPPORTUNITY);
-    await settle();
+    await settleMicrotasks();
     expect(heard).toEqual([]);
   });
 });

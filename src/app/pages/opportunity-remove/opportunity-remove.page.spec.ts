@@ -9,6 +9,7 @@ import { ToastService } from '../../services/toast.service';
 import { OpportunityRemoveModule } from './opportunity-remove.module';
 import { OpportunityRemovePage, REMOVE_FAILED } from './opportunity-remove.page';
 import { OpportunityRemoveService } from './opportunity-remove.service';
+import { settleTimers } from '../../testing/settle';
 
 function doubles() {
   const order: string[] = [];
@@ -56,8 +57,6 @@ const applied = () =>
     id: 7004,
     application: { id: 8804, status: 'open' },
   });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 describe('OpportunityRemovePage', () => {
   let d: Doubles;
 
@@ -91,9 +90,9 @@ describe('OpportunityRemovePage', () => {
     const { confirm } = render(d, applied());
     confirm();
     confirm();
-    await settle();
+    await settleTimers(10);
     confirm();
-    await settle();
+    await settleTimers(10);
     expect(d.remove.mock.calls).toEqual([[{ opportunityId: 7004, id: 8804 }]]);
     expect(d.order).toEqual(['show', 'remove', 'hide', 'pop', 'done']);
     expect(d.toast.error).not.toHaveBeenCalled();
@@ -103,7 +102,7 @@ describe('OpportunityRemovePage', () => {
     d.remove.mockRejectedValueOnce({ errors: [{ code: 120 }], user: { authToken: 'secret' } });
     const { confirm } = render(d, applied());
     confirm();
-    await settle();
+    await settleTimers(10);
     expect(d.order).toEqual(['show', 'hide']);
     expect(d.toast.error.mock.calls).toEqual([[REMOVE_FAILED]]);
     expect(d.nav.pop).not.toHaveBeenCalled();
@@ -111,7 +110,7 @@ describe('OpportunityRemovePage', () => {
       JSON.stringify((console.error as unknown as { mock: { calls: unknown[] } }).mock.calls),
     ).not.toContain('secret');
     confirm();
-    await settle();
+    await settleTimers(10);
     expect(d.remove).toHaveBeenCalledTimes(2);
     expect(d.nav.pop).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { ApplicationChangeRecord } from '../../models/application.records';
-import { TEST_SERVER, settle, signedInPipeline } from '../../services/testing/pipeline-fakes';
+import { TEST_SERVER, envelope, signedInPipeline } from '../../testing/pipeline-fakes';
+import { settleMicrotasks } from '../../testing/settle';
 import { INVALID_APPLICATION, OpportunityRemoveService } from './opportunity-remove.service';
 
 describe('OpportunityRemoveService over the request pipeline', () => {
@@ -29,14 +30,14 @@ describe('OpportunityRemoveService over the request pipeline', () => {
       heard.push('caller');
       return result;
     });
-    await settle();
+    await settleMicrotasks();
     const req = http.expectOne(`${TEST_SERVER}/api/opportunities/7004/applications/8804/remove`);
     expect(req.request.method).toBe('PUT');
     expect(req.request.headers.get('Content-Type')).toBe(
       'application/x-www-form-urlencoded; charset=UTF-8',
     );
     expect(req.request.body).toBe('');
-    req.flush(JSON.stringify({ result: { removed: true }, isError: false, version: '3.30' }));
+    req.flush(JSON.stringify(envelope({ result: { removed: true } })));
     expect(await outcome).toEqual({ removed: true });
     expect(heard).toEqual([{ result: { removed: true } }, 'caller']);
   });
@@ -45,14 +46,10 @@ describe('OpportunityRemoveService over the request pipeline', () => {
     const outcome = service
       .remove({ opportunityId: 7004, id: 9999 })
       .catch((failure: unknown) => failure);
-    await settle();
-    http.expectOne(`${TEST_SERVER}/api/opportunities/7004/applications/9999/remove`).flush(
-      JSON.stringify({
-        isError: true,
-        errors: [{ code: 108, message: 'Not yours.' }],
-        version: '3.30',
-      }),
-    );
+    await settleMicrotasks();
+    http
+      .expectOne(`${TEST_SERVER}/api/opportunities/7004/applications/9999/remove`)
+      .flush(JSON.stringify(envelope({ errors: [{ code: 108, message: 'Not yours.' }] })));
     expect(await outcome).toMatchObject({ errors: [{ code: 108, message: 'Not yours.' }] });
     expect(heard).toEqual([]);
   });
@@ -66,7 +63,7 @@ describe('OpportunityRemoveService over the request pipeline', () => {
     ['a fraction', { opportunityId: 7001, id: 88.5 }],
   ])('sends nothing for %s', async (_case, draft) => {
     await expect(service.remove(draft as never)).rejects.toThrow(INVALID_APPLICATION);
-    await settle();
+    await settleMicrotasks();
     expect(heard).toEqual([]);
   });
 });

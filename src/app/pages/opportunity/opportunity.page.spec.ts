@@ -18,7 +18,7 @@ import { OpportunityService } from '../../services/opportunity.service';
 import { PassOpportunityService } from '../../services/pass-opportunity.service';
 import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
-import { flushScreen } from '../../services/testing/screen-doubles';
+import { flushScreen } from '../../testing/settle';
 import { ToastService } from '../../services/toast.service';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { OpportunityApplyService } from '../opportunity-apply/opportunity-apply.service';

@@ -4,7 +4,8 @@ import { LoadingService } from '../../services/loading.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { PasswordService } from '../password/password.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { PasswordResetModule } from './password-reset.module';
 import { PasswordResetPage } from './password-reset.page';
 import { RESET_FAILED_TOAST, resetFailureText, resetSuccessText } from './reset-toast';
@@ -55,11 +56,11 @@ function setUp(stored: string | null, reset: () => Promise<unknown>) {
 describe('PasswordResetPage', () => {
   it('comes filled with the last address, and sends it as it stands', async () => {
     const { d, fixture, button } = setUp(' Sam@Example.com', async () => ({ message: 'Sent' }));
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(button().disabled).toBe(false);
     button().click();
     button().click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.passwords.resetPassword).toHaveBeenCalledExactlyOnceWith(' Sam@Example.com');
     expect(d.nav.navigateBack).toHaveBeenCalledWith('/login');
     expect(d.toast.success).toHaveBeenCalledWith('Sent');
@@ -69,12 +70,12 @@ describe('PasswordResetPage', () => {
     const { d, fixture, button } = setUp(null, async () =>
       Promise.reject({ errors: [{ code: 109, message: 'No account' }] }),
     );
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(button().disabled).toBe(true);
     fixture.componentInstance.user.email = 'a@b.c';
     fixture.detectChanges();
     button().click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.toast.error).toHaveBeenCalledExactlyOnceWith('No account');
     expect(d.nav.navigateBack).not.toHaveBeenCalled();
     expect(fixture.componentInstance.user.email).toBe('a@b.c');

@@ -4,7 +4,8 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { PasswordModule } from './password.module';
 import { PasswordPage } from './password.page';
 import { PasswordChangeRequest, PasswordService } from './password.service';
@@ -42,7 +43,7 @@ async function type(fixture: ComponentFixture<unknown>, name: string, text: stri
   )!;
   input.value = text;
   input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  await settle(fixture);
+  await settleFixture(fixture);
 }
 
 describe('PasswordPage', () => {
@@ -73,7 +74,7 @@ describe('PasswordPage', () => {
         await type(fixture, name, text);
       }
       tap();
-      await settle(fixture);
+      await settleFixture(fixture);
       expect(d.passwords.savePassword).toHaveBeenCalledTimes(1);
       expect({ ...d.passwords.savePassword.mock.calls[0][0] }).toEqual(body);
       expect(d.loading.done).toHaveBeenCalledTimes(1);
@@ -88,7 +89,7 @@ describe('PasswordPage', () => {
     await type(fixture, 'oldPassword', 'wrong-one');
     tap();
     tap();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.passwords.savePassword).toHaveBeenCalledTimes(1);
     expect(d.toast.error).toHaveBeenCalledWith('Failed to save password');
     expect(fixture.componentInstance.password).toEqual({ oldPassword: 'wrong-one' });

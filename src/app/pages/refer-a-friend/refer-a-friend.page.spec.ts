@@ -2,9 +2,10 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { ExternalBrowserService } from '../../services/external-browser.service';
 import { QxConfigService } from '../../services/qx-config.service';
-import { BrowserShareSheet, SHARE_SHEET } from '../../services/share-sheet';
+import { BrowserShareSheet, SHARE_SHEET } from '../../services/platform/share-sheet';
 import { StorageService } from '../../services/storage.service';
-import { renderScreen, settle } from '../testing/page-testing';
+import { renderScreen } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { ReferAFriendModule } from './refer-a-friend.module';
 import { ReferAFriendPage } from './refer-a-friend.page';
 import { REFERRAL_ARTICLE, referralLink } from './referral-link';
@@ -58,7 +59,7 @@ describe('ReferAFriendPage', () => {
     await config.loaded;
     await config.setServerUrl('https://abc.varnolter-staging.com');
     root.querySelector<HTMLElement>('.share-button')!.click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(calls).toEqual([
       'Refer A Friend Details Viewed',
       'Refer A Friend Link Selected',
@@ -78,7 +79,7 @@ describe('ReferAFriendPage', () => {
     const { fixture, root, sheet } = setUp(Object.assign(new UserModel(), { id: 12 }));
     sheet.outcome = end;
     root.querySelector<HTMLElement>('.share-button')!.click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(sheet.shares).toHaveLength(1);
     expect(document.querySelector('.toast-container .ngx-toastr')).toBeNull();
   });
@@ -86,7 +87,7 @@ describe('ReferAFriendPage', () => {
   it('without a user shares nothing', async () => {
     const { fixture, root, sheet, calls } = setUp(null);
     root.querySelector<HTMLElement>('.share-button')!.click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(sheet.shares).toEqual([]);
     expect(calls).toEqual(['Refer A Friend Details Viewed']);
   });

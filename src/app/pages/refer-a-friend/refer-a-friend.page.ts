@@ -5,7 +5,7 @@ import { failureSummary } from '../../../lib/log-failure';
 import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { QxConfigService } from '../../services/qx-config.service';
-import { SHARE_SHEET, ShareSheet } from '../../services/share-sheet';
+import { SHARE_SHEET, ShareSheet } from '../../services/platform/share-sheet';
 import {
   REFERRAL_ARTICLE,
   SHARE_CHOOSER_TITLE,

@@ -3,7 +3,8 @@ import { NavController } from '@ionic/angular';
 import { PreferencesModel } from '../../models/preferences.model';
 import { PreferencesService } from '../../services/preferences.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle, textsOf } from '../testing/page-testing';
+import { renderScreen, textsOf } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { SettingsModule } from './settings.module';
 import { SettingsPage } from './settings.page';
 
@@ -54,7 +55,7 @@ describe('SettingsPage', () => {
   it('keeps the label when the read on entry fails, and says so', async () => {
     const { d, fixture, label } = setUp('h:mma', async () => Promise.reject(new Error('store')));
     await fixture.componentInstance.ionViewDidEnter();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(label()).toBe('12 hour');
     expect(d.toast.error).toHaveBeenCalledWith('Failed to load server preferences');
   });

@@ -9,10 +9,10 @@ import {
   ScreenDoubles,
   ionicTesting,
   openScreen,
-  pause,
   screenDoubles,
   screenProviders,
-} from '../../services/testing/screen-doubles';
+} from '../../testing/screen-doubles';
+import { settleTimers } from '../../testing/settle';
 import { StorageService } from '../../services/storage.service';
 import { ApiService } from '../../services/api.service';
 import { SIMILAR_JOBS_SELECTED_KEY } from './shift-choice';
@@ -168,7 +168,7 @@ describe('SimilarJobsPage', () => {
     page.onShiftSelect(page.shifts[0], true);
     page.onSubmit();
     page.onSubmit();
-    await pause();
+    await settleTimers();
     expect(d.steps).toEqual(['forward /job/5001/apply {"queryParams":{"jobIds":"5003,5001"}}']);
   });
 });

@@ -3,7 +3,8 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { PreferencesService } from '../../services/preferences.service';
 import { ToastService } from '../../services/toast.service';
-import { renderScreen, settle, textsOf } from '../testing/page-testing';
+import { renderScreen, textsOf } from '../../testing/page-testing';
+import { settleFixture } from '../../testing/settle';
 import { TimePreferenceModule } from './time-preference.module';
 import { TimePreferencePage } from './time-preference.page';
 
@@ -49,7 +50,7 @@ describe('TimePreferencePage', () => {
   it('sends its viewed event once, and none for a choice', async () => {
     const { d, fixture, options } = setUp('h:mma');
     options()[1].click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.events.sendEvent).toHaveBeenCalledExactlyOnceWith('Time Setting Viewed', {
       userId: 1001,
     });
@@ -61,7 +62,7 @@ describe('TimePreferencePage', () => {
     fixture.detectChanges();
     expect(marked()).toEqual(['24 hour (0000)']);
     options()[1].click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.preferences.savePreferences).toHaveBeenCalledTimes(2);
     expect({ ...d.preferences.savePreferences.mock.calls[0][0] }).toEqual({
       showFinishedHiringConfirm: true,
@@ -75,7 +76,7 @@ describe('TimePreferencePage', () => {
       Promise.reject({ errors: [{ message: 'down' }] }),
     );
     options()[1].click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(d.toast.error).toHaveBeenCalledWith('Failed to save time preferences');
     expect(marked()).toEqual(['24 hour (0000)']);
   });
@@ -83,7 +84,7 @@ describe('TimePreferencePage', () => {
   it('has nothing to save without preferences from the route', async () => {
     const { d, fixture, options, marked } = setUp(undefined);
     options()[0].click();
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(marked()).toEqual([]);
     expect(d.preferences.savePreferences).not.toHaveBeenCalled();
   });

@@ -3,7 +3,7 @@ import { BreaksPaid } from '../../models/enums';
 import { JobInfoModel } from '../../models/job-info.model';
 import { ScheduleModel } from '../../models/schedule.model';
 import type { ScheduleDayRecord } from '../../models/schedule.model';
-import { deviceZoneForFile, wallClock } from '../../services/testing/zones';
+import { deviceZoneForFile, wallClock } from '../../testing/zones';
 import {
   applySchedule,
   dayRowView,

@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { AvailabilityModel } from '../../../models/availability.model';
 import { PreferencesModel } from '../../../models/preferences.model';
 import { ToastService } from '../../../services/toast.service';
-import { textOf, textsOf } from '../../testing/page-testing';
+import { textOf, textsOf } from '../../../testing/page-testing';
 import { AVAILABILITY_OPTIONS } from './availability-options';
 import { AvailabilitySelectorComponent, tickedOption } from './availability-selector.component';
 import { AvailabilitySelectorModule } from './availability-selector.module';

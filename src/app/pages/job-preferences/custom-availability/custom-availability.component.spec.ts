@@ -5,7 +5,7 @@ import { TimeOfDay } from '../../../components/scroller/scroller-settings';
 import type { TimeWheelComponent } from '../../../components/scroller/time-wheel.component';
 import type { TabNavComponent } from '../../../components/tab-nav/tab-nav.component';
 import { AvailabilityModel } from '../../../models/availability.model';
-import { setDeviceZone } from '../../../services/testing/zones';
+import { setDeviceZone } from '../../../testing/zones';
 import { ToastService } from '../../../services/toast.service';
 import { AvailabilitySelectorComponent } from '../availability-selector/availability-selector.component';
 import { AvailabilitySelectorModule } from '../availability-selector/availability-selector.module';

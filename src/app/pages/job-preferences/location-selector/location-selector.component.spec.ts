@@ -6,13 +6,10 @@ import { IonicModule } from '@ionic/angular';
 import {
   PLACES_AUTOCOMPLETE,
   PlaceSelectionRecord,
-} from '../../../components/places/places-autocomplete';
+} from '../../../services/platform/places-autocomplete';
 import { UserModel } from '../../../models/user.model';
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../../components/checkin-banner/checkin-banner.testing';
-import { textOf } from '../../testing/page-testing';
+import { bannerDoubles, bannerProviders } from '../../../testing/checkin-banner-doubles';
+import { textOf } from '../../../testing/page-testing';
 import { LocationSelectorComponent, placesConfig } from './location-selector.component';
 import { LocationSelectorModule } from './location-selector.module';
 

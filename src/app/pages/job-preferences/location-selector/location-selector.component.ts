@@ -4,7 +4,7 @@ import { isRecord } from '../../../../lib/records';
 import type {
   PlaceSelectionRecord,
   PlacesOptions,
-} from '../../../components/places/places-autocomplete';
+} from '../../../services/platform/places-autocomplete';
 import { UserModel } from '../../../models/user.model';
 
 /** The autocomplete options for the worker's country; "au" when the location names none. */

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { EventService } from '../../../services/event.service';
-import { TEST_SERVER, settle, signedInPipeline } from '../../../services/testing/pipeline-fakes';
+import { TEST_SERVER, signedInPipeline } from '../../../testing/pipeline-fakes';
+import { settleMicrotasks } from '../../../testing/settle';
 import { CommentsService, formatComment } from './comments.service';
 
 describe('formatComment', () => {
@@ -45,7 +46,7 @@ describe('CommentsService through the pipeline', () => {
 
   it('fetches the comments of the job with its tracking context', async () => {
     const pending = service.getComments(5001);
-    await settle();
+    await settleMicrotasks();
     const request = http.expectOne(`${TEST_SERVER}/api/job/comments`);
     expect(decodeURIComponent(request.request.body)).toBe(
       'id=5001&context[referral_source]=dashboard',
@@ -61,14 +62,14 @@ describe('CommentsService through the pipeline', () => {
 
   it('takes a reply without the list as a failure, not as no comments', async () => {
     const pending = service.getComments(5001);
-    await settle();
+    await settleMicrotasks();
     http.expectOne(`${TEST_SERVER}/api/job/comments`).flush({ result: '', version: '3.30' });
     await expect(pending).rejects.toThrow();
   });
 
   it('posts the text and gives the new comment', async () => {
     const pending = service.postComment({ id: 5001, text: 'Where do I park?\nThanks' });
-    await settle();
+    await settleMicrotasks();
     const request = http.expectOne(`${TEST_SERVER}/api/job/post_comment`);
     expect(decodeURIComponent(request.request.body)).toBe(
       'id=5001&comment=Where do I park?\nThanks&context[referral_source]=dashboard',
@@ -82,7 +83,7 @@ describe('CommentsService through the pipeline', () => {
 
   it('sends nothing for an empty text', async () => {
     await expect(service.postComment({ id: 5001, text: '' })).rejects.toThrow();
-    await settle();
+    await settleMicrotasks();
     http.expectNone(`${TEST_SERVER}/api/job/post_comment`);
   });
 });

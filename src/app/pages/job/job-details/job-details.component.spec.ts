@@ -7,7 +7,7 @@ import type { Mock } from 'vitest';
 
 import dayjs from '../../../../lib/dayjs';
 import { MapNativeService } from '../../../components/map-native/map-native.service';
-import { NATIVE_MAP } from '../../../components/map-native/native-map';
+import { NATIVE_MAP } from '../../../services/platform/native-map';
 import { DashboardChangeRecord, PendingCheckinRecord } from '../../../models/dashboard.records';
 import { DetailsActionRecord } from '../../../models/details-action.records';
 import { JobInfoModel } from '../../../models/job-info.model';

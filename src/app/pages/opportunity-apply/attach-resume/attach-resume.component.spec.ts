@@ -9,7 +9,8 @@ import { ToastService } from '../../../services/toast.service';
 import { AttachResumeComponent, DOWNLOAD_FAILED, PICK_FAILED } from './attach-resume.component';
 import { AttachResumeModule } from './attach-resume.module';
 import { AttachResumeService, ResumeFileRecord } from './attach-resume.service';
-import type { PickedFileRecord } from './file-chooser';
+import type { PickedFileRecord } from '../../../services/platform/file-chooser';
+import { settleTimers } from '../../../testing/settle';
 
 const HOSTILE = '<img src=x onerror="alert(1)"><script>alert(2)</script>cv.pdf';
 const previous = (name = 'Sam CV.pdf'): ResumeFileRecord => ({
@@ -25,8 +26,6 @@ const pdf: PickedFileRecord = {
   name: HOSTILE,
 };
 const isDisabled = (button: HTMLElement) => (button as HTMLIonButtonElement).disabled;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function doubles(resume: ResumeFileRecord | null | Error) {
   return {
     existing: vi.fn(async () => {
@@ -65,11 +64,11 @@ async function render(d: Doubles) {
   const emitted: Array<PickedFileRecord | undefined> = [];
   fixture.componentInstance.filePicked.subscribe((file) => emitted.push(file));
   fixture.detectChanges();
-  await settle();
+  await settleTimers();
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const redraw = async () => {
-    await settle();
+    await settleTimers();
     fixture.detectChanges();
   };
   const clearButtons = () => [...root.querySelectorAll('ion-button.clear-file')] as HTMLElement[];
@@ -201,11 +200,11 @@ describe('AttachResumeComponent', () => {
     d = doubles(previous());
     const { root } = await render(d);
     (root.querySelector('button.view-resume') as HTMLElement).click();
-    await settle();
+    await settleTimers();
     expect(d.downloadAndView).toHaveBeenCalledWith('https://files.example/9101', 'Sam CV.pdf');
     d.downloadAndView.mockRejectedValue(failure);
     (root.querySelector('button.view-resume') as HTMLElement).click();
-    await settle();
+    await settleTimers();
     expect(d.toast.error.mock.calls).toEqual([[toast]]);
   });
 });

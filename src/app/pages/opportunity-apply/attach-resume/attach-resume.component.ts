@@ -8,7 +8,7 @@ import { DownloadService } from '../../../services/download.service';
 import { LoadingService } from '../../../services/loading.service';
 import { ToastService } from '../../../services/toast.service';
 import { AttachResumeService, ResumeFileRecord } from './attach-resume.service';
-import type { PickedFileRecord } from './file-chooser';
+import type { PickedFileRecord } from '../../../services/platform/file-chooser';
 import { FileCategory } from './file-category';
 
 export const PICK_FAILED = 'Error picking file';

@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { TEST_SERVER, settle, signedInPipeline } from '../../../services/testing/pipeline-fakes';
+import { TEST_SERVER, envelope, signedInPipeline } from '../../../testing/pipeline-fakes';
+import { settleMicrotasks } from '../../../testing/settle';
 import {
   AttachResumeService,
   FILE_FILTER,
@@ -11,16 +12,16 @@ import {
   UPLOAD_FAILED,
   UPLOAD_REFUSED,
 } from './attach-resume.service';
-import { FILE_CHOOSER, PickedFileRecord } from './file-chooser';
+import { FILE_CHOOSER, PickedFileRecord } from '../../../services/platform/file-chooser';
 import { ResumeServiceError } from './resume-service-error';
 
 const PDF = 'application/pdf';
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const STORAGE = 'https://uploads.storage.example/varnolter-cv';
 const PRESIGNED_PATH = `${TEST_SERVER}/api/files/presigned-url/opportunity-application-cv`;
-const envelope = (result: unknown) => JSON.stringify({ result, isError: false, version: '3.30' });
+const reply = (result: unknown) => JSON.stringify(envelope({ result }));
 const presigned = (url = STORAGE) =>
-  envelope({
+  reply({
     url,
     form_attributes: [
       { key: 'key', value: 'cv/7/${filename}' },
@@ -66,12 +67,12 @@ describe('AttachResumeService', () => {
       (key) => ({ key }),
       (failure: unknown) => ({ failure }),
     );
-    await settle();
+    await settleMicrotasks();
     const req = http.expectOne(PRESIGNED_PATH);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe('');
     req.flush(reply);
-    await settle();
+    await settleMicrotasks();
     return { outcome };
   }
 
@@ -94,10 +95,10 @@ describe('AttachResumeService', () => {
       ['with an unusable one', { id: 7, last_application_resume: { name: 'x' } }, null],
     ])('reads /api/user %s', async (_name, result, expected) => {
       const outcome = service.getExistingFileForUser();
-      await settle();
+      await settleMicrotasks();
       const req = http.expectOne(`${TEST_SERVER}/api/user`);
       expect(req.request.method).toBe('GET');
-      req.flush(envelope(result));
+      req.flush(reply(result));
       const resume = await outcome;
       if (expected === null) {
         expect(resume).toBeNull();
@@ -109,14 +110,10 @@ describe('AttachResumeService', () => {
 
     it('passes a failing /api/user on', async () => {
       const outcome = service.getExistingFileForUser().catch((failure: unknown) => failure);
-      await settle();
-      http.expectOne(`${TEST_SERVER}/api/user`).flush(
-        JSON.stringify({
-          isError: true,
-          errors: [{ code: 108, message: 'No.' }],
-          version: '3.30',
-        }),
-      );
+      await settleMicrotasks();
+      http
+        .expectOne(`${TEST_SERVER}/api/user`)
+        .flush(JSON.stringify(envelope({ errors: [{ code: 108, message: 'No.' }] })));
       expect(await outcome).toMatchObject({ errors: [{ code: 108 }] });
     });
   });
@@ -184,7 +181,7 @@ describe('AttachResumeService', () => {
 
     it('reports a failing presigned request before any check of the file', async () => {
       const outcome = service.uploadFile(picked(5000000, 'image/png')).catch((f: unknown) => f);
-      await settle();
+      await settleMicrotasks();
       http.expectOne(PRESIGNED_PATH).flush('oops', { status: 500, statusText: 'Server Error' });
       expect(await outcome).toEqual(new ResumeServiceError(UNABLE_TO_UPLOAD));
       expect(errors).toHaveBeenCalledWith('Error fetching upload keys', expect.anything());

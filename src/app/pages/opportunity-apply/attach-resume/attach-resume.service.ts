@@ -10,7 +10,11 @@ import { isPositiveIntegerId } from '../../../../lib/positive-id';
 import { isRecord } from '../../../../lib/records';
 import { isSecureUploadUrl } from '../../../../lib/server-url';
 import { ApiService } from '../../../services/api.service';
-import { FILE_CHOOSER, FileChooser, PickedFileRecord } from './file-chooser';
+import {
+  FILE_CHOOSER,
+  FileChooser,
+  PickedFileRecord,
+} from '../../../services/platform/file-chooser';
 import { FileCategory } from './file-category';
 import { ResumeServiceError } from './resume-service-error';
 

@@ -22,6 +22,7 @@ import {
 } from './opportunity-details.component';
 import { OpportunityDetailsModule } from './opportunity-details.module';
 import { OpportunityDetailsService } from './opportunity-details.service';
+import { settleTimers } from '../../../testing/settle';
 
 @Component({
   template: `<qx-opportunity-details
@@ -107,8 +108,6 @@ function render(d: Doubles, info?: OpportunityInfoModel, user?: Partial<UserMode
     root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   return { fixture, pane, root, text };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('OpportunityDetailsComponent', () => {
   let d: Doubles;
@@ -281,14 +280,14 @@ describe('OpportunityDetailsComponent', () => {
   describe('actions', () => {
     it('reports the empty list at creation, then the list of each new record', async () => {
       const { fixture } = render(d);
-      await settle();
+      await settleTimers();
       const host = fixture.componentInstance;
       host.opportunityInfo = opportunity();
       fixture.detectChanges();
-      await settle();
+      await settleTimers();
       host.opportunityInfo = opportunity({ application: { id: 8804, status: 'open' } });
       fixture.detectChanges();
-      await settle();
+      await settleTimers();
       expect(host.reported.map((list) => list.map((action) => action.id))).toEqual([
         [],
         ['pass', 'apply'],
@@ -302,10 +301,10 @@ describe('OpportunityDetailsComponent', () => {
       ['a filter change', { filters: { status: 'open' } }],
     ])('recomputes the actions on %s', async (_case, message) => {
       const { fixture } = render(d, opportunity());
-      await settle();
+      await settleTimers();
       const before = fixture.componentInstance.reported.length;
       d.dashboard.next(message);
-      await settle();
+      await settleTimers();
       expect(fixture.componentInstance.reported.length).toBe(before + 1);
       expect(fixture.componentInstance.reported.at(-1)!.map((a) => a.id)).toEqual([
         'pass',
@@ -315,7 +314,7 @@ describe('OpportunityDetailsComponent', () => {
 
     it('stops listening when destroyed', async () => {
       const { fixture } = render(d, opportunity());
-      await settle();
+      await settleTimers();
       fixture.destroy();
       expect(d.dashboard.observed).toBe(false);
     });

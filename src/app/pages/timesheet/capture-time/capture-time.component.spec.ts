@@ -8,7 +8,7 @@ import { JobInfoModel } from '../../../models/job-info.model';
 import type { DayTimeEntry, TimesheetTimeEntry } from '../../../models/timesheet.records';
 import { ApiService } from '../../../services/api.service';
 import { EventService } from '../../../services/event.service';
-import { deviceZoneForFile, wallClock } from '../../../services/testing/zones';
+import { deviceZoneForFile, wallClock } from '../../../testing/zones';
 import { CaptureTimeComponent } from './capture-time.component';
 import { CaptureTimeModule } from './capture-time.module';
 

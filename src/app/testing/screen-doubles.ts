@@ -4,16 +4,14 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { IonicModule, NavController } from '@ionic/angular';
 import { Mock, vi } from 'vitest';
 
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../components/checkin-banner/checkin-banner.testing';
-import { EventService } from '../event.service';
-import { ExternalBrowserService } from '../external-browser.service';
-import { LoadingService } from '../loading.service';
-import { StorageService } from '../storage.service';
-import { ToastService } from '../toast.service';
+import { bannerDoubles, bannerProviders } from './checkin-banner-doubles';
+import { EventService } from '../services/event.service';
+import { ExternalBrowserService } from '../services/external-browser.service';
+import { LoadingService } from '../services/loading.service';
+import { StorageService } from '../services/storage.service';
+import { ToastService } from '../services/toast.service';
 import { keepIonicUnanimated } from './dialogs';
+import { settleTimers } from './settle';
 
 /** A key-value store in memory whose reads can be held back or made to fail. */
 export class MemoryStore {
@@ -136,20 +134,9 @@ export async function openScreen<T>(
   const fixture = TestBed.createComponent(screen);
   fixture.detectChanges();
   await fixture.whenStable();
-  await pause();
+  await settleTimers();
   fixture.detectChanges();
   return fixture;
 }
 
-/** Under fake timers: runs the timers due within `ms` and what they start, redrawing after each. */
-export async function flushScreen(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  fixture.detectChanges();
-  await vi.advanceTimersByTimeAsync(0);
-  fixture.detectChanges();
-}
-
 export const ionicTesting = () => IonicModule.forRoot({ mode: 'ios', animated: false });
-
-/** Lets held promises and timers of the toolkit run. */
-export const pause = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

@@ -6,12 +6,12 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { UserModel } from '../../models/user.model';
-import { LoadingService } from '../loading.service';
-import { NativePlatform, PlatformInfoService } from '../platform-info.service';
-import { QxConfigService } from '../qx-config.service';
-import { SqlStoreFailure, SqliteService } from '../sqlite.service';
-import { ToastService } from '../toast.service';
+import { UserModel } from '../models/user.model';
+import { LoadingService } from '../services/loading.service';
+import { NativePlatform, PlatformInfoService } from '../services/platform-info.service';
+import { QxConfigService } from '../services/qx-config.service';
+import { SqlStoreFailure, SqliteService } from '../services/sqlite.service';
+import { ToastService } from '../services/toast.service';
 
 export const TEST_SERVER = 'https://api.test.example';
 
@@ -56,6 +56,13 @@ export interface PipelineFakes {
     appVersion: ReturnType<typeof vi.fn>;
   };
   providers: (Provider | EnvironmentProviders)[];
+}
+
+/** The server's reply envelope around a result, or around the errors of a refused request. */
+export function envelope(
+  body: { result: unknown } | { errors: unknown[] },
+): Record<string, unknown> {
+  return { ...body, isError: 'errors' in body, version: '3.30' };
 }
 
 /** The real request pipeline over the HTTP test backend, with everything around it faked. */
@@ -112,11 +119,4 @@ export function signedInPipeline(
     providers: [...fakes.providers, ...(module.providers ?? [])],
   });
   return { fakes, http: TestBed.inject(HttpTestingController) };
-}
-
-/** Lets the pipeline's waits (version, stored user, device, config) run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await Promise.resolve();
-  }
 }

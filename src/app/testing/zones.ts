@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
-import dayjs, { Dayjs } from '../../../lib/dayjs';
-import { instantOfWallClock, toZone } from '../../../lib/zone-time';
+import dayjs, { Dayjs } from '../../lib/dayjs';
+import { instantOfWallClock, toZone } from '../../lib/zone-time';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
   .process.env;

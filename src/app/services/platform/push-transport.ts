@@ -42,7 +42,7 @@ export interface PushTransport {
 }
 
 /** Push delivery of the phone, through the Capacitor plugin. */
-export class CapacitorPushTransport implements PushTransport {
+export class DevicePushTransport implements PushTransport {
   private run = 0;
 
   async init(options: PushInitOptions, handlers: PushHandlers): Promise<PushRegistration> {
@@ -183,6 +183,6 @@ export const PUSH_TRANSPORT = new InjectionToken<PushTransport>('PushTransport',
       exposePushTestHook(window, transport);
       return transport;
     }
-    return new CapacitorPushTransport();
+    return new DevicePushTransport();
   },
 });

@@ -1,4 +1,4 @@
-import { usesBrowserDoubles } from '../services/browser-doubles';
+import { usesBrowserDoubles } from './browser-doubles';
 
 /** One map that the browser stand-in drew: what the app asked for. */
 export interface DrawnMapRecord {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 
 /**
  * Builds other than production, running in a browser (development, browser tests), stand in

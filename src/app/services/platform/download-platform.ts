@@ -36,7 +36,7 @@ export interface DownloadPlatform {
   openInAppBrowser(url: string): Promise<void>;
 }
 
-export class CapacitorDownloadPlatform implements DownloadPlatform {
+export class DeviceDownloadPlatform implements DownloadPlatform {
   hasFileSystem(): boolean {
     return Capacitor.isNativePlatform();
   }
@@ -161,5 +161,5 @@ export class BrowserDownloadPlatform implements DownloadPlatform {
 export const DOWNLOAD_PLATFORM = new InjectionToken<DownloadPlatform>('DownloadPlatform', {
   providedIn: 'root',
   factory: () =>
-    usesBrowserDoubles() ? new BrowserDownloadPlatform() : new CapacitorDownloadPlatform(),
+    usesBrowserDoubles() ? new BrowserDownloadPlatform() : new DeviceDownloadPlatform(),
 });

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+import { settleTimers } from './settle';
 
 /** jsdom has no media queries; Ionic's modal asks one for its layout. */
 export function stubMatchMedia(): void {
@@ -37,14 +36,14 @@ export async function openDialog(previous?: HTMLElement): Promise<HTMLIonModalEl
     if (modal && modal !== previous && modal.querySelector('qx-alert-modal')) {
       return modal;
     }
-    await pause(10);
+    await settleTimers(10);
   }
   throw new Error('no dialog open');
 }
 
 /** True while no dialog of `AlertService` is up, after a short wait. */
 export async function noDialogOpen(ms = 50): Promise<boolean> {
-  await pause(ms);
+  await settleTimers(ms);
   return document.querySelector('ion-modal.qx-alert-service.show-modal') === null;
 }
 

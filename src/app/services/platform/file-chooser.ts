@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 
-import { usesBrowserDoubles } from '../../../services/browser-doubles';
+import { usesBrowserDoubles } from './browser-doubles';
 
 /** A file the worker chose on the device, read whole. */
 export interface PickedFileRecord {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { usesBrowserDoubles } from './browser-doubles';
 
 /** The worker as the messenger identifies them. */
@@ -31,7 +31,7 @@ export interface MessengerSdk {
 
 /**
  * The native plugin a device build registers under the name "Intercom". Its methods are what
- * `CapacitorMessengerSdk` calls; the native side answers each by resolving or rejecting.
+ * `DeviceMessengerSdk` calls; the native side answers each by resolving or rejecting.
  */
 export interface IntercomPlugin {
   loadWithKeys(options: { appId: string; apiKey: string }): Promise<void>;
@@ -54,7 +54,7 @@ export interface IntercomPlugin {
 }
 
 /** Thin adapter onto the native "Intercom" plugin. */
-export class CapacitorMessengerSdk implements MessengerSdk {
+export class DeviceMessengerSdk implements MessengerSdk {
   constructor(
     private readonly plugin: IntercomPlugin = registerPlugin<IntercomPlugin>('Intercom'),
   ) {}
@@ -112,7 +112,7 @@ export interface MessengerCall {
 }
 
 /** Development and test stand-in: accepts every call and records it. */
-export class RecordingMessengerSdk implements MessengerSdk {
+export class BrowserMessengerSdk implements MessengerSdk {
   readonly calls: MessengerCall[] = [];
 
   async setApiKeys(): Promise<void> {
@@ -175,11 +175,11 @@ export const MESSENGER_SDK = new InjectionToken<MessengerSdk>('MessengerSdk', {
   providedIn: 'root',
   factory: () => {
     if (usesBrowserDoubles()) {
-      const sdk = new RecordingMessengerSdk();
+      const sdk = new BrowserMessengerSdk();
       window.qxMessengerTest = { calls: sdk.calls };
       return sdk;
     }
-    return new CapacitorMessengerSdk();
+    return new DeviceMessengerSdk();
   },
 });
 

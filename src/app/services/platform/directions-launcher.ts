@@ -2,8 +2,8 @@ import { InjectionToken } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
-import { mapsTestHook } from '../../config/maps-test-hook';
-import { usesBrowserDoubles } from '../../services/browser-doubles';
+import { mapsTestHook } from './maps-test-hook';
+import { usesBrowserDoubles } from './browser-doubles';
 
 /** Opens turn-by-turn directions in the device's maps app. */
 export interface DirectionsLauncher {
@@ -41,7 +41,7 @@ export function directionsUrl(
 }
 
 /** The phone's maps app, opened by address. */
-export class AppLauncherDirections implements DirectionsLauncher {
+export class DeviceDirectionsLauncher implements DirectionsLauncher {
   async isPresent(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) {
       return false;
@@ -72,5 +72,5 @@ export class BrowserDirectionsLauncher implements DirectionsLauncher {
 export const DIRECTIONS_LAUNCHER = new InjectionToken<DirectionsLauncher>('DIRECTIONS_LAUNCHER', {
   providedIn: 'root',
   factory: () =>
-    usesBrowserDoubles() ? new BrowserDirectionsLauncher() : new AppLauncherDirections(),
+    usesBrowserDoubles() ? new BrowserDirectionsLauncher() : new DeviceDirectionsLauncher(),
 });

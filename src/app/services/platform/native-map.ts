@@ -2,9 +2,9 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { GoogleMap, MapType } from '@capacitor/google-maps';
 
-import { mapsTestHook } from '../../config/maps-test-hook';
-import type { LatLngRecord } from '../../config/maps-library';
-import { usesBrowserDoubles } from '../../services/browser-doubles';
+import { mapsTestHook } from './maps-test-hook';
+import type { LatLngRecord } from './maps-library';
+import { usesBrowserDoubles } from './browser-doubles';
 
 /** A still map: every control and gesture off, so the only thing it does is take a tap. */
 export interface NativeMapOptions {
@@ -47,7 +47,7 @@ export interface NativeMapFacility {
 let mapCount = 0;
 
 /** The phone's map view, through the Capacitor plugin. */
-export class CapacitorNativeMap implements NativeMapFacility {
+export class DeviceNativeMap implements NativeMapFacility {
   private key = '';
 
   setBrowserKey(key: string): void {
@@ -130,6 +130,6 @@ export const NATIVE_MAP = new InjectionToken<NativeMapFacility | null>('NATIVE_M
     if (usesBrowserDoubles()) {
       return new BrowserNativeMap();
     }
-    return Capacitor.isNativePlatform() ? new CapacitorNativeMap() : null;
+    return Capacitor.isNativePlatform() ? new DeviceNativeMap() : null;
   },
 });

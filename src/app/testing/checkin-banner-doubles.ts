@@ -3,14 +3,14 @@ import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { DashboardChangeRecord, PendingCheckinRecord } from '../../models/dashboard.records';
-import { PreferencesModel } from '../../models/preferences.model';
-import { DashboardService } from '../../pages/dashboard/dashboard.service';
-import { ApiService } from '../../services/api.service';
-import { DevicePositionService } from '../../services/device-position.service';
-import { EventService } from '../../services/event.service';
-import { LoadingService } from '../../services/loading.service';
-import { PreferencesService } from '../../services/preferences.service';
+import { DashboardChangeRecord, PendingCheckinRecord } from '../models/dashboard.records';
+import { PreferencesModel } from '../models/preferences.model';
+import { DashboardService } from '../pages/dashboard/dashboard.service';
+import { ApiService } from '../services/api.service';
+import { DevicePositionService } from '../services/device-position.service';
+import { EventService } from '../services/event.service';
+import { LoadingService } from '../services/loading.service';
+import { PreferencesService } from '../services/preferences.service';
 
 /** A job-list store that publishes like the real one: full or one-field messages, no replay. */
 export class FakeDashboardStore {

@@ -1,8 +1,8 @@
 import { EnvironmentProviders, InjectionToken, inject, provideAppInitializer } from '@angular/core';
 
-import { environment } from '../../environments/environment';
-import { QxConfigService } from '../services/qx-config.service';
-import { usesBrowserDoubles } from '../services/browser-doubles';
+import { environment } from '../../../environments/environment';
+import { QxConfigService } from '../qx-config.service';
+import { usesBrowserDoubles } from './browser-doubles';
 import { mapsTestHook } from './maps-test-hook';
 
 export interface MapsLibraryOptions {
@@ -81,7 +81,7 @@ const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
 const READY_CALLBACK = 'qxMapsLibraryReady';
 
 /** The phone's maps: the maps service's web script, added to the page once. */
-export class ScriptMapsLibrary implements MapsLibrary {
+export class DeviceMapsLibrary implements MapsLibrary {
   private options?: MapsLibraryOptions;
   private loading?: Promise<void>;
 
@@ -187,7 +187,7 @@ export const MAPS_LIBRARY = new InjectionToken<MapsLibrary>('MAPS_LIBRARY', {
       const config = inject(QxConfigService);
       return new BrowserMapsLibrary(() => config.serverUrl());
     }
-    return new ScriptMapsLibrary();
+    return new DeviceMapsLibrary();
   },
 });
 

@@ -3,10 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import {
-  bannerDoubles,
-  bannerProviders,
-} from '../../components/checkin-banner/checkin-banner.testing';
+import { bannerDoubles, bannerProviders } from './checkin-banner-doubles';
 
 /**
  * Renders one screen of its own module with the given route data. Later providers win, so a
@@ -49,13 +46,4 @@ export function textOf(el: Element | null | undefined): string {
 /** The text of each element the selector finds. */
 export function textsOf(root: Element, selector: string): string[] {
   return Array.from(root.querySelectorAll(selector)).map(textOf);
-}
-
-/** Lets pending promise callbacks run. */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-  await fixture.whenStable();
-  fixture.detectChanges();
 }

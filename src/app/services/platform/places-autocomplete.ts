@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 
-import { MAPS_LIBRARY, MapsLibrary } from '../../config/maps-library';
-import { usesBrowserDoubles } from '../../services/browser-doubles';
-import { QxConfigService } from '../../services/qx-config.service';
+import { MAPS_LIBRARY, MapsLibrary } from './maps-library';
+import { usesBrowserDoubles } from './browser-doubles';
+import { QxConfigService } from '../qx-config.service';
 
 /** A place as the autocomplete reports a pick; only the address and the position are read. */
 export interface PlaceSelectionRecord {
@@ -74,7 +74,7 @@ export function plainPlace(place: Record<string, unknown> | undefined): PlaceSel
 }
 
 /** The phone: the maps service's places autocomplete, from the app's maps script. */
-export class ScriptPlacesAutocomplete implements PlacesAutocomplete {
+export class DevicePlacesAutocomplete implements PlacesAutocomplete {
   constructor(
     private readonly maps: MapsLibrary,
     private readonly win: Window = window,
@@ -282,6 +282,6 @@ export const PLACES_AUTOCOMPLETE = new InjectionToken<PlacesAutocomplete>('PLACE
       const config = inject(QxConfigService);
       return new BrowserPlacesAutocomplete(maps, () => config.serverUrl());
     }
-    return new ScriptPlacesAutocomplete(maps);
+    return new DevicePlacesAutocomplete(maps);
   },
 });
