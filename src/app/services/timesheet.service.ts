@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Observer, Subject, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
+import { ChangeFeed, Listener } from '../../lib/change-feed';
 import type { Dayjs } from '../../lib/dayjs';
 import type { JobInfoModel } from '../models/job-info.model';
 import type { ScheduleModel } from '../models/schedule.model';
@@ -14,20 +15,17 @@ import { ApiService } from './api.service';
 import { EventService } from './event.service';
 import * as rules from './timesheet-rules';
 
-type ChangeObserver =
-  Partial<Observer<TimesheetChangeRecord>> | ((change: TimesheetChangeRecord) => void);
-
 /**
  * Fetches, saves and completes timesheets, and holds the rules the timesheet screens share.
  *
- * It keeps no schedule. Its only state is two announcement streams, saves and completions, open
+ * It keeps no schedule. Its only state is two change feeds, saves and completions, open
  * for the app's life: each successful post publishes one message before the caller continues;
  * a failed one publishes nothing. Subscribers hear only what is published after they subscribe.
  */
 @Injectable({ providedIn: 'root' })
 export class TimesheetService {
-  private readonly saves = new Subject<TimesheetChangeRecord>();
-  private readonly completions = new Subject<TimesheetChangeRecord>();
+  private readonly saves = new ChangeFeed<TimesheetChangeRecord>();
+  private readonly completions = new ChangeFeed<TimesheetChangeRecord>();
 
   constructor(
     private readonly api: ApiService,
@@ -51,12 +49,12 @@ export class TimesheetService {
     return this.send('/api/job/complete', request, this.completions);
   }
 
-  subscribeTimesheetSave(observer: ChangeObserver): Subscription {
-    return this.saves.subscribe(observer);
+  subscribeTimesheetSave(listener: Listener<TimesheetChangeRecord>): Subscription {
+    return this.saves.subscribe(listener);
   }
 
-  subscribeTimesheetComplete(observer: ChangeObserver): Subscription {
-    return this.completions.subscribe(observer);
+  subscribeTimesheetComplete(listener: Listener<TimesheetChangeRecord>): Subscription {
+    return this.completions.subscribe(listener);
   }
 
   formatTimesheet(record: TimesheetRecord, job: JobInfoModel): TimesheetRequest {
@@ -94,11 +92,11 @@ export class TimesheetService {
   private async send(
     path: string,
     request: TimesheetRequest,
-    stream: Subject<TimesheetChangeRecord>,
+    feed: ChangeFeed<TimesheetChangeRecord>,
   ): Promise<void> {
     const { jobId, ...timesheet } = request;
     const context = this.events.requestContext({ jobId });
     await this.api.post(path, { jobId, ...timesheet, context });
-    stream.next({ jobId, timesheet });
+    feed.publish({ jobId, timesheet });
   }
 }
