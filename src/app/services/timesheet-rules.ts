@@ -229,8 +229,3 @@ export function calcBreakIntervals(max: number): number[] {
   }
   return Array.from({ length: Math.floor(max / 5) + 1 }, (_, i) => i * 5);
 }
-
-/** Whole hours and minutes of a worked duration, as the rows show them. */
-export function durationParts(duration: Duration): { hours: number; mins: number } {
-  return { hours: duration.hours(), mins: duration.minutes() };
-}

@@ -322,10 +322,6 @@ export class OpportunityApplyPage implements OnInit, OnDestroy {
     return this.navController.navigateRoot('/dashboard');
   }
 
-  trackById(_index: number, question: OpportunityQuestionRecord): unknown {
-    return question.id;
-  }
-
   // ---- inner steps -------------------------------------------------------------------------------
 
   private setCurrentQuestion(question: OpportunityQuestionRecord | undefined): void {

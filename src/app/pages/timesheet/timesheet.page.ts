@@ -292,10 +292,6 @@ export class TimesheetPage implements OnInit, OnDestroy {
     }
   }
 
-  trackRow(row: DayRowView): string {
-    return row.date;
-  }
-
   private endEdit(): void {
     const t = this.timesheet;
     t.totalHours = this.timesheets.calculateTotal(t);
