@@ -9,6 +9,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ComponentsModule } from './components/components.module';
 import { ModalsModule } from './components/modals.module';
+import { provideScrollerDefaults } from './components/scroller/scroller-settings';
 import { CrashReportErrorHandler } from './config/crash-report';
 import { provideMapsLibrary } from './services/platform/maps-library';
 import { PagesModule } from './pages/pages.module';
@@ -33,6 +34,7 @@ import { PipesModule } from './pipes/pipes.module';
     // Oldest first: a failure reads as the server's message, then what the screen adds.
     provideToastr({ newestOnTop: false }),
     provideMapsLibrary(),
+    provideScrollerDefaults(),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
   ],
   bootstrap: [AppComponent],

@@ -1,3 +1,5 @@
+import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
+
 /** How a wheel is drawn: in place, or as a field that opens the list from the bottom or as a bubble. */
 export type ScrollerDisplay = 'inline' | 'bottom' | 'bubble';
 
@@ -33,4 +35,9 @@ export function scrollerDefaults(): Readonly<ScrollerSettings> {
 
 export function setScrollerDefaults(settings: Partial<ScrollerSettings>): void {
   Object.assign(defaults, settings);
+}
+
+/** Sets, as the app starts, what wheels that name no look or presentation of their own take. */
+export function provideScrollerDefaults(): EnvironmentProviders {
+  return provideAppInitializer(() => setScrollerDefaults({ look: 'ios', display: 'bubble' }));
 }

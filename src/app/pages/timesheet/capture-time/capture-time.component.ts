@@ -2,11 +2,7 @@ import { Component, HostListener, Input, OnInit, ViewChild } from '@angular/core
 
 import type { Dayjs } from '../../../../lib/dayjs';
 import { ListWheelComponent } from '../../../components/scroller/list-wheel.component';
-import {
-  ScrollerEntry,
-  setScrollerDefaults,
-  TimeOfDay,
-} from '../../../components/scroller/scroller-settings';
+import { ScrollerEntry, TimeOfDay } from '../../../components/scroller/scroller-settings';
 import { StepSheet } from '../../../components/scroller/step-sheet';
 import { BreaksPaid } from '../../../models/enums';
 import { JobInfoModel } from '../../../models/job-info.model';
@@ -14,9 +10,6 @@ import type { DayTimeEntry, TimesheetTimeEntry } from '../../../models/timesheet
 import { isDateTime } from '../../../services/timesheet-rules';
 import { TimesheetService } from '../../../services/timesheet.service';
 import { onDayAt, timeOfDayAfter, timeOfDayIn, usableZone } from './wall-time';
-
-// Wheels that name no look or presentation of their own take these.
-setScrollerDefaults({ look: 'ios', display: 'bubble' });
 
 const DEFAULT_MAX_BREAK = 120;
 const ONGOING_START: TimeOfDay = { hour: 9, minute: 0 };
