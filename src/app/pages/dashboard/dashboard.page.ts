@@ -45,13 +45,13 @@ import {
   SCROLL_RESET_DELAY_MS,
   STATUS_SWITCH_DELAY_MS,
 } from './dashboard-push';
+import { bandsShown, dashboardView, separatorsOf } from './dashboard-view';
 import { DashboardService } from './dashboard.service';
 import type {
   ShowCompanyOptionsRecord,
   ShowJobOptionsRecord,
   ShowOpportunityOptionsRecord,
 } from './list-item/card.records';
-import { isOpenList } from './list-item/card-text';
 
 /** A refresher or infinite-scroll event: its target is told when the work is done. */
 interface CompletableEvent {
@@ -60,13 +60,6 @@ interface CompletableEvent {
 
 /** Row keys by entry; entries are replaced, never changed, when the list reloads. */
 const rowKeys = new WeakMap<DashboardListItem, string>();
-
-/** The availability band goes between a non-featured available entry and an unavailable one. */
-function separatorBetween(previous: DashboardListItem, current: DashboardListItem): boolean {
-  const before = previous as { isFeatured?: boolean; isAvailable?: boolean };
-  const after = current as { isAvailable?: boolean };
-  return !before.isFeatured && !!before.isAvailable && !!after.isAvailable !== !!before.isAvailable;
-}
 
 type ItemKind = 'job' | 'opportunity';
 
@@ -255,20 +248,20 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   /** Works out what the template shows from the list, counts and filters; marks the page. */
   private showState(): void {
-    const count = this.jobs.length;
-    const openList = isOpenList(this.filters);
-    this.openList = openList;
-    this.topSeparatorShown =
-      count > 0 &&
-      openList &&
-      this.hasJobPreferences &&
-      this.notAvailableJobCount > 0 &&
-      this.isAvailableJobCount === 0;
-    this.resultCountShown = count > 0 || this.filters.status !== 'open';
-    this.resultCountText = `${count === 0 ? 'No' : count} result${count === 1 ? '' : 's'}`;
-    this.noResultsShown = count === 0 && this.dataFetched && openList;
-    this.seeMoreShown =
-      count > 0 && this.isAvailableJobCount > 0 && !this.hasJobPreferences && openList;
+    const view = dashboardView({
+      count: this.jobs.length,
+      filters: this.filters,
+      dataFetched: this.dataFetched,
+      hasJobPreferences: this.hasJobPreferences,
+      isAvailableJobCount: this.isAvailableJobCount,
+      notAvailableJobCount: this.notAvailableJobCount,
+    });
+    this.openList = view.openList;
+    this.topSeparatorShown = view.topSeparatorShown;
+    this.resultCountShown = view.resultCountShown;
+    this.resultCountText = view.resultCountText;
+    this.noResultsShown = view.noResultsShown;
+    this.seeMoreShown = view.seeMoreShown;
     this.changeDetector.markForCheck();
   }
 
@@ -393,7 +386,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   private updateSeparators(): void {
-    const shown = this.jobs.length > 0 && isOpenList(this.filters) && this.hasJobPreferences;
+    const shown = bandsShown(this.jobs.length, this.filters, this.hasJobPreferences);
     const items = this.currentJobs;
     // A next page keeps the rows before it: only the new rows' separators are worked out.
     const kept = this.separatorsFor;
@@ -406,11 +399,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     ) {
       from = Math.min(kept.count, items.length);
     }
-    const separators = this.separators.slice(0, from);
-    for (let i = from; i < items.length; i++) {
-      separators.push(shown && i > 0 && separatorBetween(items[i - 1], items[i]));
-    }
-    this.separators = separators;
+    this.separators = separatorsOf(items, shown, this.separators, from);
     this.separatorsFor = {
       shown,
       page: this.paginatedJobs,
