@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, HostBinding, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { ExternalBrowserService, SYSTEM_BROWSER } from '../../services/external-browser.service';
 
@@ -12,6 +12,7 @@ const LABEL_SIZES = new Set([13, 14, 16, 17]);
   styleUrls: ['./external-link.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: { '[class.expand-full]': 'isFull' },
 })
 export class ExternalLinkComponent {
   @Input() url?: string | null;
@@ -22,7 +23,6 @@ export class ExternalLinkComponent {
 
   constructor(private readonly browser: ExternalBrowserService) {}
 
-  @HostBinding('class.expand-full')
   get isFull(): boolean {
     return this.expand === 'full';
   }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectorRef,
   Component,
-  HostBinding,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -57,6 +56,7 @@ export const FETCH_FAILED = 'Failed to fetch job details';
   templateUrl: './job.page.html',
   styleUrls: ['./job.page.scss'],
   standalone: false,
+  host: { '[attr.job-id]': 'jobIdAttribute' },
 })
 export class JobPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
@@ -100,7 +100,6 @@ export class JobPage implements OnInit, OnDestroy {
     private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
-  @HostBinding('attr.job-id')
   get jobIdAttribute(): number | null {
     return Number.isNaN(this.jobId) ? null : this.jobId;
   }
