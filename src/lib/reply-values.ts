@@ -9,9 +9,9 @@ import { toZone } from './zone-time';
  */
 
 /**
- * The reply's value unchanged (missing stays missing), under the type the model declares: for
- * the fields that screens use as they come (flags sent as 0/1 or true/false, and the lists and
- * records the server shapes).
+ * The reply's value unchanged (missing stays missing), under the type the model declares: only
+ * for fields whose type admits whatever the server may send (`unknown`, or a union such as a
+ * flag sent as 0/1 or true/false); any other field is read with a reader of its type.
  */
 export function asReceived<T = unknown>(value: unknown): T {
   return value as T;

@@ -11,6 +11,9 @@ import type {
 } from './details.records';
 import { BreaksPaid } from './enums';
 
+/** A flag as the server sends it: true or false, 1 or 0, or their texts. */
+export type SentFlag = boolean | number | string;
+
 /** One job's details. */
 export class JobInfoModel {
   declare id?: number;
@@ -34,7 +37,7 @@ export class JobInfoModel {
   /** Not set until the worker has applied. */
   declare request?: JobRequestRecord;
   declare rateLabels?: RateLabelsRecord;
-  declare isWithdrawn?: boolean;
+  declare isWithdrawn?: SentFlag;
   declare isCanceled?: boolean;
   /** The job's title line. */
   declare description?: string;
@@ -44,7 +47,7 @@ export class JobInfoModel {
   declare timeframe?: string;
   /** "phone" or "email". */
   declare contact?: string;
-  declare hideContactUntilDay?: boolean;
+  declare hideContactUntilDay?: SentFlag;
   declare contactName?: string;
   declare businessname?: string;
   declare startAt?: Dayjs;
@@ -69,22 +72,22 @@ export class JobInfoModel {
   declare jobCost?: number;
   /** The hourly rate, or rate entries of which the `default` one holds it in `amount`. */
   declare price?: unknown;
-  declare commentsCount?: number;
+  declare commentsCount?: number | string;
   declare country?: string;
   declare requestStatus?: string;
-  declare isPassed?: boolean;
-  declare timesheetSaved?: boolean;
+  declare isPassed?: SentFlag;
+  declare timesheetSaved?: SentFlag;
   declare acceptExpenses?: boolean;
-  declare isNew?: boolean;
+  declare isNew?: SentFlag;
   declare rating?: number;
   declare ratingEntered?: unknown;
   declare review?: string;
-  showCovid19Dialog = false;
-  multipleQualifications = false;
+  showCovid19Dialog?: SentFlag = false;
+  multipleQualifications?: SentFlag = false;
   declare requestId?: number | string;
   declare approved?: unknown;
   declare workload?: string;
-  skills: JobSkillRecord[] = [];
+  skills?: JobSkillRecord[] = [];
   /** Estimated hours of a flexible job. */
   declare length?: number | string;
   shifts: JobShiftRecord[] = [];
@@ -92,6 +95,6 @@ export class JobInfoModel {
   declare location?: JobLocationRecord;
   /** The job's named time zone. */
   declare timezone?: string;
-  files: AttachedFileRecord[] = [];
+  files?: AttachedFileRecord[] = [];
   declare author?: JobAuthorRecord;
 }

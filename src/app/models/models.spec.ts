@@ -33,7 +33,7 @@ describe('model defaults', () => {
 
   it('instances do not share their lists', () => {
     const a = new JobInfoModel();
-    a.files.push({ name: 'x' });
+    a.files!.push({ name: 'x' });
     expect(new JobInfoModel().files).toEqual([]);
     expect(new OpportunityInfoModel().files).toEqual([]);
   });

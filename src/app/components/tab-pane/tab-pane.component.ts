@@ -20,7 +20,8 @@ import { TabNavComponent } from '../tab-nav/tab-nav.component';
 export class TabPaneComponent implements OnInit, OnDestroy {
   @Input() id!: string;
   @Input() title?: string | null;
-  @Input() indicatorCount: number | boolean | null | undefined = 0;
+  /** The dot shows for any truthy count or flag, as the server may send it. */
+  @Input() indicatorCount: number | string | boolean | null | undefined = 0;
   @Input() sort: number | null | undefined = 0;
 
   private isSelected = false;
