@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { errorsHoldCode } from '../../../lib/api-failure';
 import { failureSummary, logFailure } from '../../../lib/log-failure';
+import { SingleFlight } from '../../../lib/single-flight';
 import type { OpportunityQuestionRecord } from '../../models/details.records';
 import { ErrorCodes } from '../../models/error-codes';
 import type {
@@ -75,12 +76,12 @@ export class OpportunityApplyPage implements OnInit, OnDestroy {
   showNext = false;
   showAttachResume = false;
   showMinimumRequirmentsMsg = false;
-  isProcessing = false;
   localResumeFile?: PickedFileRecord;
 
   @ViewChild(AttachResumeComponent) attachResume?: AttachResumeComponent;
 
   private pending?: PendingChange;
+  private readonly submission = new SingleFlight();
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -92,6 +93,11 @@ export class OpportunityApplyPage implements OnInit, OnDestroy {
     private readonly alert: AlertService,
     private readonly events: EventService,
   ) {}
+
+  /** A submission (upload, then the application) is under way. */
+  get isProcessing(): boolean {
+    return this.submission.running;
+  }
 
   // ---- what the template shows --------------------------------------------------------------
 
@@ -272,12 +278,11 @@ export class OpportunityApplyPage implements OnInit, OnDestroy {
   }
 
   async uploadAndSubmitApplication(): Promise<void> {
-    if (this.isProcessing) {
+    if (this.submission.running) {
       return;
     }
     this.applyPending();
-    this.isProcessing = true;
-    try {
+    await this.submission.run(async () => {
       if (this.localResumeFile) {
         try {
           await this.attachResume?.uploadAndAttachFile();
@@ -290,9 +295,7 @@ export class OpportunityApplyPage implements OnInit, OnDestroy {
         }
       }
       await this.submitApplication(this.application);
-    } finally {
-      this.isProcessing = false;
-    }
+    });
   }
 
   async submitApplication(draft: OpportunityApplicationDraft): Promise<void> {

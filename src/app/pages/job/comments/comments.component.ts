@@ -22,6 +22,7 @@ import { ToastService } from '../../../services/toast.service';
 import { labelComments } from './comment-labels';
 import { CommentsService } from './comments.service';
 import { UNSTORED_TIME_FORMAT, timeFormatOf } from '../../../../lib/time-formats';
+import { SingleFlight } from '../../../../lib/single-flight';
 
 /** Waited after a job arrives, so the screen's own load settles before the comments are asked for. */
 export const COMMENTS_FETCH_DELAY_MS = 500;
@@ -66,7 +67,7 @@ export class CommentsComponent implements OnChanges, OnDestroy {
   newComment: CommentDraftRecord = { text: '' };
 
   private fetchTimer?: ReturnType<typeof setTimeout>;
-  private posting = false;
+  private readonly posting = new SingleFlight();
 
   constructor(
     private readonly comments: CommentsService,
@@ -93,26 +94,27 @@ export class CommentsComponent implements OnChanges, OnDestroy {
 
   async postComment(draft: CommentDraftRecord): Promise<void> {
     // The overlay is not up at once: a quick second tap must not post the text twice.
-    if (!draft.text || this.posting || !this.jobInfo) {
+    const job = this.jobInfo;
+    if (!draft.text || !job) {
       return;
     }
-    this.posting = true;
-    try {
-      await this.loading.show();
-      draft.id = this.jobInfo.id;
-      const comment = await this.comments.postComment(draft);
-      await this.loading.hide();
-      draft.text = '';
-      this.showComments([...this.jobComments, comment]);
-      this.scrolledBottom.emit();
-    } catch (failure) {
-      console.log('Comments - Error posting comment', describe(failure));
-      await this.loading.hide();
-      this.toast.error('Failed to post comment');
-    } finally {
-      this.posting = false;
-      this.changes.markForCheck();
-    }
+    await this.posting.run(async () => {
+      try {
+        await this.loading.show();
+        draft.id = job.id;
+        const comment = await this.comments.postComment(draft);
+        await this.loading.hide();
+        draft.text = '';
+        this.showComments([...this.jobComments, comment]);
+        this.scrolledBottom.emit();
+      } catch (failure) {
+        console.log('Comments - Error posting comment', describe(failure));
+        await this.loading.hide();
+        this.toast.error('Failed to post comment');
+      } finally {
+        this.changes.markForCheck();
+      }
+    });
   }
 
   private jobArrived(job: JobInfoModel): void {
