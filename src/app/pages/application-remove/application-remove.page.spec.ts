@@ -77,4 +77,18 @@ describe('ApplicationRemovePage', () => {
     expect(withdraw).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });
+
+  it('an overlay that cannot be shown does not keep the removal from going', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    d.loading.show.mockRejectedValueOnce(new Error('no overlay'));
+    const fixture = await open();
+    confirm(fixture.nativeElement as HTMLElement).click();
+    await settleTimers();
+    expect(withdraw).toHaveBeenCalledTimes(1);
+    finish.resolve({});
+    await settleTimers();
+    expect(d.steps.slice(-3)).toEqual(['hide', 'pop', 'done']);
+    expect(logged).toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
 });
