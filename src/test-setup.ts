@@ -1,3 +1,5 @@
+/// <reference types="node" />
+
 // Ionic's components register listeners through zone.js's unpatched alias, which jsdom lacks.
 const w = window as unknown as Record<string, unknown>;
 w['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
