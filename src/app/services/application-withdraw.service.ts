@@ -9,10 +9,10 @@ import {
   WithdrawalChangeRecord,
 } from '../models/application.records';
 import { WithdrawalConfigRecord } from '../models/dashboard.records';
-import { WITHDRAWAL_CONFIG_KEY } from '../pages/dashboard/dashboard.service';
 import { ApiService } from './api.service';
 import { EventService } from './event.service';
 import { StorageService } from './storage.service';
+import { WITHDRAWAL_CONFIG_KEY } from './storage-keys';
 
 export const WITHDRAW_PATH = '/api/job/withdraw';
 

@@ -2,13 +2,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { WITHDRAWAL_CONFIG_KEY } from '../pages/dashboard/dashboard.service';
 import { ApplicationApplyService } from './application-apply.service';
 import { ApplicationWithdrawService } from './application-withdraw.service';
 import { EventService } from './event.service';
 import { StorageService } from './storage.service';
 import { TEST_SERVER, signedInPipeline } from '../testing/pipeline-fakes';
 import { settleMicrotasks } from '../testing/settle';
+import { WITHDRAWAL_CONFIG_KEY } from './storage-keys';
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 const CONTEXT =

@@ -8,8 +8,7 @@ import { PreferencesModel } from '../models/preferences.model';
 import { PreferencesChangeRecord } from '../models/preferences.records';
 import { ApiService } from './api.service';
 import { StorageService } from './storage.service';
-
-export const PREFERENCES_KEY = 'preferences';
+import { PREFERENCES_KEY } from './storage-keys';
 
 /**
  * A stored or received preferences record as a model; fields the source lacks keep their

@@ -16,13 +16,13 @@ import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import {
   contactPageFor,
-  covidPolicyPage,
   defaultStatementFor,
   pageTitleFor,
   parseJobIds,
   sentMessageFor,
   statementKey,
 } from './application-statement';
+import { HELP_ARTICLES } from '../../config/outside-hosts';
 
 export const SUBMIT_FAILED = 'Failed to submit application';
 
@@ -40,7 +40,7 @@ export class ApplicationApplyPage implements OnInit, OnDestroy {
   pageTitle = '';
   application: JobApplicationDraft = { jobId: 0 };
   contactUrl = '';
-  readonly covidPolicyUrl = covidPolicyPage();
+  readonly covidPolicyUrl = HELP_ARTICLES.covidCoronavirusPolicy;
 
   @ViewChild('covid19WarningTemplate', { static: true })
   covid19WarningTemplate!: TemplateRef<unknown>;

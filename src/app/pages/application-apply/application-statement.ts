@@ -1,4 +1,4 @@
-import { HELP_CENTRE_HOST, PUBLIC_SITE_HOST } from '../../config/outside-hosts';
+import { PUBLIC_SITE_HOST } from '../../config/outside-hosts';
 
 /** The remembered statement's key: one per category, shared by every job type. */
 export function statementKey(category: string | null | undefined): string {
@@ -39,8 +39,4 @@ export function sentMessageFor(count: number): string | undefined {
 
 export function contactPageFor(country: string | null | undefined): string {
   return `${PUBLIC_SITE_HOST}${country === 'NZ' ? '/nz/contact-us' : '/au/contact-us'}`;
-}
-
-export function covidPolicyPage(): string {
-  return `${HELP_CENTRE_HOST}/en/articles/1000003-covid-19-coronavirus-policy`;
 }

@@ -11,7 +11,8 @@ import { AlertService } from '../../services/alert.service';
 import { ApplicationTakeBackService } from '../../services/application-take-back.service';
 import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
 import { EventService } from '../../services/event.service';
-import { reasonEntries, withdrawalPolicyPage } from './withdrawal-reasons';
+import { reasonEntries } from './withdrawal-reasons';
+import { HELP_ARTICLES } from '../../config/outside-hosts';
 
 export const WITHDRAW_FAILED = 'Failed to withdraw application';
 export const WITHDRAW_QUESTION =
@@ -30,7 +31,7 @@ export class ApplicationWithdrawPage implements OnInit {
   draft: JobWithdrawalDraft = { jobId: 0, withdrawalCode: null };
   /** Empty until the stored settings have been read. */
   reasonsList: WithdrawalReasonEntry[] = [];
-  readonly policyUrl = withdrawalPolicyPage();
+  readonly policyUrl = HELP_ARTICLES.withdrawalPolicy;
 
   private readonly withdrawal = new SingleFlight();
 

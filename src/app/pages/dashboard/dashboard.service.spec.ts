@@ -11,13 +11,10 @@ import { ApiService } from '../../services/api.service';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { StorageService } from '../../services/storage.service';
-import {
-  CANCELLED_DISMISSED_KEY,
-  DashboardService,
-  WITHDRAWAL_CONFIG_KEY,
-} from './dashboard.service';
+import { DashboardService } from './dashboard.service';
 import { settleTimers } from '../../testing/settle';
 import { deferred } from '../../testing/deferred';
+import { CANCELLED_DISMISSED_KEY, WITHDRAWAL_CONFIG_KEY } from '../../services/storage-keys';
 
 // Replies as the pipeline hands them over: keys already in camelCase.
 function serverJob(id: number, fields: Record<string, unknown> = {}) {

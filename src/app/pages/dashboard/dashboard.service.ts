@@ -35,11 +35,10 @@ import { ApiService } from '../../services/api.service';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';
 import { StorageService } from '../../services/storage.service';
+import { CANCELLED_DISMISSED_KEY, WITHDRAWAL_CONFIG_KEY } from '../../services/storage-keys';
 
 export const DASHBOARD_PATH = '/api/job/dashboard';
 export const DISMISS_CANCELLED_JOB_PATH = '/api/job/dismiss_canceled_job';
-export const WITHDRAWAL_CONFIG_KEY = 'withdrawal-config';
-export const CANCELLED_DISMISSED_KEY = 'cancelled-dismissed';
 
 /** What one fetch hands over to the store. */
 export interface FetchedJobsRecord {

@@ -15,14 +15,10 @@ import { NativeShellService } from '../../services/native-shell.service';
 import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import {
-  HIDE_PICTURE_DELAY_MS,
-  LOGIN_FAILED_TOAST,
-  LoginPage,
-  PREV_LOGIN_EMAIL_KEY,
-} from './login.page';
+import { HIDE_PICTURE_DELAY_MS, LOGIN_FAILED_TOAST, LoginPage } from './login.page';
 import { LoginModule } from './login.module';
 import { SoftKeyboardService } from '../../services/soft-keyboard.service';
+import { PREV_LOGIN_EMAIL_KEY } from '../../services/storage-keys';
 
 function user(fields: Partial<UserModel>): UserModel {
   return Object.assign(

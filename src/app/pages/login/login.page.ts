@@ -12,9 +12,8 @@ import { LoadingService } from '../../services/loading.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { KeyboardSubscription, SoftKeyboardService } from '../../services/soft-keyboard.service';
-import { PREV_LOGIN_EMAIL_KEY } from './prev-login-email';
+import { PREV_LOGIN_EMAIL_KEY } from '../../services/storage-keys';
 
-export { PREV_LOGIN_EMAIL_KEY };
 export const LOGIN_FAILED_TOAST = 'Failed to login';
 /** Lets the form move up with the keyboard before the picture goes. */
 export const HIDE_PICTURE_DELAY_MS = 600;

@@ -7,9 +7,9 @@ import { UserLoginModel } from '../../models/user-login.model';
 import { LoadingService } from '../../services/loading.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { PREV_LOGIN_EMAIL_KEY } from '../login/prev-login-email';
 import { PasswordService } from '../password/password.service';
 import { resetFailureText, resetSuccessText } from './reset-toast';
+import { PREV_LOGIN_EMAIL_KEY } from '../../services/storage-keys';
 
 /** Asks the server to start a password reset for an address; works signed out. */
 @Component({

@@ -8,7 +8,8 @@ import { renderScreen } from '../../testing/page-testing';
 import { settleFixture } from '../../testing/settle';
 import { ReferAFriendModule } from './refer-a-friend.module';
 import { ReferAFriendPage } from './refer-a-friend.page';
-import { REFERRAL_ARTICLE, referralLink } from './referral-link';
+import { referralLink } from './referral-link';
+import { HELP_ARTICLES } from '../../config/outside-hosts';
 
 describe('referralLink', () => {
   it.each([
@@ -95,6 +96,6 @@ describe('ReferAFriendPage', () => {
   it('opens the referral article outside the app', () => {
     const { root, browser } = setUp(Object.assign(new UserModel(), { id: 12 }));
     root.querySelector<HTMLElement>('.referral-article ion-button')!.click();
-    expect(browser.open).toHaveBeenCalledWith(REFERRAL_ARTICLE, '_system', 'location=yes');
+    expect(browser.open).toHaveBeenCalledWith(HELP_ARTICLES.referral, '_system', 'location=yes');
   });
 });

@@ -6,13 +6,8 @@ import { UserModel } from '../../models/user.model';
 import { EventService } from '../../services/event.service';
 import { QxConfigService } from '../../services/qx-config.service';
 import { SHARE_SHEET, ShareSheet } from '../../services/platform/share-sheet';
-import {
-  REFERRAL_ARTICLE,
-  SHARE_CHOOSER_TITLE,
-  SHARE_MESSAGE,
-  SHARE_SUBJECT,
-  referralLink,
-} from './referral-link';
+import { SHARE_CHOOSER_TITLE, SHARE_MESSAGE, SHARE_SUBJECT, referralLink } from './referral-link';
+import { HELP_ARTICLES } from '../../config/outside-hosts';
 
 /** Invites others with the worker's own sign-up link through the device's share sheet. */
 @Component({
@@ -26,7 +21,7 @@ export class ReferAFriendPage implements OnInit {
 
   /** Read when drawn: the constant's module may load after this class in a shared bundle. */
   get articleUrl(): string {
-    return REFERRAL_ARTICLE;
+    return HELP_ARTICLES.referral;
   }
 
   constructor(

@@ -1,7 +1,3 @@
-import { HELP_CENTRE_HOST } from '../../config/outside-hosts';
-
-export const REFERRAL_ARTICLE = `${HELP_CENTRE_HOST}/for-varnolts/jobs-and-the-varnolter-platform/how-do-i-refer-a-friend`;
-
 export const SHARE_MESSAGE =
   'Come work with me at Varnolter and earn extra cash on your own schedule!';
 export const SHARE_SUBJECT = 'Refer a friend';

@@ -6,9 +6,6 @@ import type { JobInfoModel } from '../../models/job-info.model';
 import { isRecord } from '../../../lib/records';
 import { inZone } from '../../../lib/reply-values';
 
-/** The one record of the last ticks, replaced on every change of a tick. */
-export const SIMILAR_JOBS_SELECTED_KEY = 'similar-jobs-selected';
-
 export interface ShiftTexts {
   day: string;
   times: string;

@@ -15,9 +15,9 @@ import {
 import { settleTimers } from '../../testing/settle';
 import { StorageService } from '../../services/storage.service';
 import { ApiService } from '../../services/api.service';
-import { SIMILAR_JOBS_SELECTED_KEY } from './shift-choice';
 import { SimilarJobsModule } from './similar-jobs.module';
 import { SimilarJobsPage } from './similar-jobs.page';
+import { SIMILAR_JOBS_SELECTED_KEY } from '../../services/storage-keys';
 
 const ZONE = 'Australia/Perth';
 const at = (text: string) => dayjs(text);

@@ -9,15 +9,9 @@ import { JobInfoModel } from '../../models/job-info.model';
 import type { PreferencesModel } from '../../models/preferences.model';
 import type { UserModel } from '../../models/user.model';
 import { StorageService } from '../../services/storage.service';
-import {
-  SIMILAR_JOBS_SELECTED_KEY,
-  ShiftTexts,
-  shiftChoices,
-  shiftTexts,
-  tickedIds,
-  withStoredTicks,
-} from './shift-choice';
+import { ShiftTexts, shiftChoices, shiftTexts, tickedIds, withStoredTicks } from './shift-choice';
 import { UNSTORED_TIME_FORMAT, timeFormatOf } from '../../../lib/time-formats';
+import { SIMILAR_JOBS_SELECTED_KEY } from '../../services/storage-keys';
 
 /** Lets the worker tick further shifts of a job before writing one application for them all. */
 @Component({

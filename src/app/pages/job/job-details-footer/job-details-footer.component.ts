@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { HELP_CENTRE_HOST } from '../../../config/outside-hosts';
+import { HELP_ARTICLES } from '../../../config/outside-hosts';
 import { DetailsActionRecord } from '../../../models/details-action.records';
 import { JobInfoModel } from '../../../models/job-info.model';
 import type { JobDetailsComponent } from '../job-details/job-details.component';
@@ -18,7 +18,7 @@ export class JobDetailsFooterComponent {
   @Input() jobDetailsTab?: JobDetailsComponent | null;
   @Input() jobInfo?: JobInfoModel | null;
 
-  readonly withdrawalPolicyUrl = `${HELP_CENTRE_HOST}/for-varnolts/before-my-shift/how-can-i-withdraw-from-a-shift`;
+  readonly withdrawalPolicyUrl = HELP_ARTICLES.withdrawalPolicy;
 
   runAction(action: DetailsActionRecord): void {
     void this.jobDetailsTab?.jobAction(action.id);

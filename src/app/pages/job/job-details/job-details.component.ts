@@ -19,7 +19,6 @@ import { Subscription } from 'rxjs';
 
 import { firstMessage } from '../../../../lib/api-failure';
 
-import { HELP_CENTRE_HOST, PUBLIC_SITE_HOST } from '../../../config/outside-hosts';
 import { MapNativeService } from '../../../components/map-native/map-native.service';
 import { DashboardFiltersRecord, PendingCheckinRecord } from '../../../models/dashboard.records';
 import { DetailsActionRecord } from '../../../models/details-action.records';
@@ -43,6 +42,7 @@ import { JobDetailsService } from './job-details.service';
 import { JobDetailsView, jobDetailsView } from './job-details-view';
 import { timeFormatOf } from '../../../../lib/time-formats';
 import { SingleFlight } from '../../../../lib/single-flight';
+import { HELP_ARTICLES, PUBLIC_SITE_HOST } from '../../../config/outside-hosts';
 
 export const DOWNLOAD_FAILED = 'Failed to download file';
 /** How long a press on the address must last to offer the copy. */
@@ -78,8 +78,8 @@ export class JobDetailsComponent implements OnInit, OnChanges, OnDestroy {
     this.attachLongPress(address?.nativeElement);
   }
 
-  readonly withdrawalPolicyUrl = `${HELP_CENTRE_HOST}/for-varnolts/before-my-shift/how-can-i-withdraw-from-a-shift`;
-  readonly covidPolicyUrl = `${HELP_CENTRE_HOST}/en/articles/1000003-covid-19-policy`;
+  readonly withdrawalPolicyUrl = HELP_ARTICLES.withdrawalPolicy;
+  readonly covidPolicyUrl = HELP_ARTICLES.covidPolicy;
 
   actions: DetailsActionRecord[] = [];
   files: AttachedFileRecord[] = [];

@@ -10,6 +10,7 @@ import {
   toZone,
 } from '../../../../lib/zone-time';
 import type { JobInfoModel } from '../../../models/job-info.model';
+import { WITHDRAWAL_POLICY_PATH } from '../../../config/outside-hosts';
 
 /** Where a bold word of a to-do line takes the worker on the details tab. */
 export type TodoJump = 'details' | 'files' | 'location';
@@ -56,7 +57,7 @@ const A: Record<string, TodoArticle> = {
   },
   A5: {
     label: 'How can I withdraw from a job?',
-    path: '/for-varnolts/before-my-shift/how-can-i-withdraw-from-a-shift',
+    path: WITHDRAWAL_POLICY_PATH,
   },
   A6: {
     label: 'How do I confirm my job?',

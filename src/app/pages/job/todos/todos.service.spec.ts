@@ -3,7 +3,8 @@ import type { Mock } from 'vitest';
 
 import { TodosViewedChangeRecord } from '../../../models/todos.records';
 import { StorageService } from '../../../services/storage.service';
-import { TODOS_VIEWED_KEY, TodosService } from './todos.service';
+import { TodosService } from './todos.service';
+import { TODOS_VIEWED_KEY } from '../../../services/storage-keys';
 
 describe('TodosService', () => {
   let store: Map<string, unknown>;

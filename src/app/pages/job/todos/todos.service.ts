@@ -2,8 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { StorageService } from '../../../services/storage.service';
 import { ViewedMarksStore } from '../../../services/viewed-marks-store';
-
-export const TODOS_VIEWED_KEY = 'todos-viewed';
+import { TODOS_VIEWED_KEY } from '../../../services/storage-keys';
 
 /** The jobs whose to-dos the worker has opened; one instance for the app's life. */
 @Injectable({ providedIn: 'root' })

@@ -8,7 +8,8 @@ import { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import { AlertService } from '../../../services/alert.service';
 import { StorageService } from '../../../services/storage.service';
 import { checkYearDateFormat, listedFiles, opportunityDatesText } from './opportunity-details-text';
-import { INTRODUCTION_SHOWN_KEY, OpportunityDetailsService } from './opportunity-details.service';
+import { OpportunityDetailsService } from './opportunity-details.service';
+import { INTRODUCTION_SHOWN_KEY } from '../../../services/storage-keys';
 
 const opportunity = (fields: Partial<OpportunityInfoModel>) =>
   Object.assign(new OpportunityInfoModel(), { id: 7001, ...fields });

@@ -4,9 +4,7 @@ import type { DetailsActionRecord } from '../../../models/details-action.records
 import type { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import { AlertService } from '../../../services/alert.service';
 import { StorageService } from '../../../services/storage.service';
-
-/** Set once the worker has acknowledged the introduction; never removed. */
-export const INTRODUCTION_SHOWN_KEY = 'opportunities.introductionShown';
+import { INTRODUCTION_SHOWN_KEY } from '../../../services/storage-keys';
 
 /** An application still under consideration: the worker may only take it back. */
 const PENDING_APPLICATION = new Set(['open', 'shortlisted']);

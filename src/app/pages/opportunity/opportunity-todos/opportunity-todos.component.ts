@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 
-import { HELP_CENTRE_HOST } from '../../../config/outside-hosts';
+import { HELP_ARTICLES } from '../../../config/outside-hosts';
 import type { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import type { UserModel } from '../../../models/user.model';
 import { EventService } from '../../../services/event.service';
 import { OpportunityTodosService } from './opportunity-todos.service';
-
-export const WHAT_IS_AN_OPPORTUNITY_URL = `${HELP_CENTRE_HOST}/en/articles/1000004-what-is-an-opportunity`;
 
 /** The to-dos of an application under consideration; opening them marks them viewed. */
 @Component({
@@ -20,7 +18,7 @@ export class OpportunityTodosComponent implements OnInit {
   @Input() user?: UserModel | null;
   @Input() opportunityInfo?: OpportunityInfoModel | null;
 
-  readonly articleUrl = WHAT_IS_AN_OPPORTUNITY_URL;
+  readonly articleUrl = HELP_ARTICLES.whatIsAnOpportunity;
 
   constructor(
     private readonly todos: OpportunityTodosService,

@@ -6,13 +6,12 @@ import { OpportunityInfoModel } from '../../../models/opportunity-info.model';
 import { EventService } from '../../../services/event.service';
 import { ExternalBrowserService } from '../../../services/external-browser.service';
 import { StorageService } from '../../../services/storage.service';
-import { TODOS_VIEWED_KEY, TodosService } from '../../job/todos/todos.service';
-import {
-  OpportunityTodosComponent,
-  WHAT_IS_AN_OPPORTUNITY_URL,
-} from './opportunity-todos.component';
+import { TodosService } from '../../job/todos/todos.service';
+import { OpportunityTodosComponent } from './opportunity-todos.component';
 import { OpportunityTodosModule } from './opportunity-todos.module';
-import { OPPORTUNITY_TODOS_VIEWED_KEY, OpportunityTodosService } from './opportunity-todos.service';
+import { OpportunityTodosService } from './opportunity-todos.service';
+import { OPPORTUNITY_TODOS_VIEWED_KEY, TODOS_VIEWED_KEY } from '../../../services/storage-keys';
+import { HELP_ARTICLES } from '../../../config/outside-hosts';
 
 function setUp() {
   const store = new Map<string, unknown>();
@@ -103,11 +102,11 @@ describe('OpportunityTodosComponent', () => {
     expect(link.textContent!.trim()).toBe("What's an opportunity?");
     link.click();
     expect(s.browser.open).toHaveBeenCalledWith(
-      WHAT_IS_AN_OPPORTUNITY_URL,
+      HELP_ARTICLES.whatIsAnOpportunity,
       expect.anything(),
       'location=yes',
     );
-    expect(WHAT_IS_AN_OPPORTUNITY_URL).toMatch(
+    expect(HELP_ARTICLES.whatIsAnOpportunity).toMatch(
       /^https:\/\/[^/]+\/en\/articles\/1000004-what-is-an-opportunity$/,
     );
   });
