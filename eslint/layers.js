@@ -15,19 +15,18 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 /**
- * Stores, services and panes that live in a screen folder and that other screens share. A new
- * entry is better moved to src/app/components (a pane) or src/lib (a pure helper).
+ * Stores, services and panes that belong to a screen and that other screens share: the job
+ * to-dos (with the job screen), the opportunity application and removal (with their screens),
+ * the password service (each password screen provides it) and the account menu. A new entry is
+ * better moved to src/app/services, src/app/components (a pane) or src/lib (a pure helper).
  */
 const SHARED_STORES = [
-  'src/app/pages/dashboard/dashboard.service',
   'src/app/pages/job/todos/todos.service',
-  'src/app/pages/opportunity-remove/opportunity-remove.service',
-  'src/app/pages/password/password.service',
-  'src/app/pages/login/prev-login-email',
   'src/app/pages/job/todos/todos.module',
-  'src/app/pages/account/account-menu',
+  'src/app/pages/opportunity-remove/opportunity-remove.service',
   'src/app/pages/opportunity-apply/opportunity-apply.service',
-  'src/app/pages/application/application.service',
+  'src/app/pages/password/password.service',
+  'src/app/pages/account/account-menu',
 ];
 
 /** The file's place relative to the repository, with forward slashes and no extension. */

@@ -5,7 +5,7 @@ import { AppOutOfDateModule } from './app-out-of-date/app-out-of-date.module';
 import { ApplicationApplyModule } from './application-apply/application-apply.module';
 import { ApplicationRemoveModule } from './application-remove/application-remove.module';
 import { ApplicationWithdrawModule } from './application-withdraw/application-withdraw.module';
-import { ApplicationModule } from './application/application.module';
+import { ApplicationModule } from '../services/application.module';
 import { BankDetailsModule } from './bank-details/bank-details.module';
 import { CompanyModule } from './company/company.module';
 import { ContractAcceptancePageModule } from './contract-acceptance/contract-acceptance.module';

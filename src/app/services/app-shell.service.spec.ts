@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AuthenticationState } from '../models/auth.records';
 import { ErrorCodes } from '../models/error-codes';
 import { UserModel } from '../models/user.model';
-import { DashboardService } from '../pages/dashboard/dashboard.service';
+import { DashboardService } from './dashboard.service';
 import { AppShellService, DATA_REFRESH_MS, PROFILE_REFRESH_MS } from './app-shell.service';
 import { AppLinksService } from './app-links.service';
 import { AuthService } from './auth.service';

@@ -8,7 +8,7 @@ import { currentPath } from '../../lib/current-path';
 import { AuthenticationState } from '../models/auth.records';
 import { ErrorCodes } from '../models/error-codes';
 import { UserModel } from '../models/user.model';
-import { DashboardService } from '../pages/dashboard/dashboard.service';
+import { DashboardService } from './dashboard.service';
 import { AppLinksService } from './app-links.service';
 import { AuthService } from './auth.service';
 import { CrashReportService } from './crash-report.service';

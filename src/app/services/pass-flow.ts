@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { PreferencesModel } from '../models/preferences.model';
-import { DashboardService } from '../pages/dashboard/dashboard.service';
+import { DashboardService } from './dashboard.service';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
 import { PASS_EXPLANATION, rememberExplanationSeen } from './pass-explanation';

@@ -6,7 +6,7 @@ import type { Mock } from 'vitest';
 import { AlertOptions } from '../models/alert.records';
 import { PreferencesModel } from '../models/preferences.model';
 import { ModalsModule } from '../components/modals.module';
-import { DashboardService } from '../pages/dashboard/dashboard.service';
+import { DashboardService } from './dashboard.service';
 import { AlertService } from './alert.service';
 import { ApiService, INVALID_RESPONSE_TOAST } from './api.service';
 import { EventService } from './event.service';

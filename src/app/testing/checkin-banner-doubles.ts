@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 
 import { DashboardChangeRecord, PendingCheckinRecord } from '../models/dashboard.records';
 import { PreferencesModel } from '../models/preferences.model';
-import { DashboardService } from '../pages/dashboard/dashboard.service';
+import { DashboardService } from '../services/dashboard.service';
 import { ApiService } from '../services/api.service';
 import { DevicePositionService } from '../services/device-position.service';
 import { EventService } from '../services/event.service';

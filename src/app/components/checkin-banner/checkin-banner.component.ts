@@ -6,7 +6,7 @@ import { formatDateTime } from '../../../lib/date-format';
 import dayjs from '../../../lib/dayjs';
 import { PendingCheckinRecord } from '../../models/dashboard.records';
 import { PreferencesModel } from '../../models/preferences.model';
-import { DashboardService } from '../../pages/dashboard/dashboard.service';
+import { DashboardService } from '../../services/dashboard.service';
 import { CheckinBannerService } from '../../services/checkin-banner.service';
 import { EventService } from '../../services/event.service';
 import { LoadingService } from '../../services/loading.service';

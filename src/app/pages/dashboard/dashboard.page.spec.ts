@@ -23,7 +23,7 @@ import { PreferencesService } from '../../services/preferences.service';
 import { PushService } from '../../services/push.service';
 import { DashboardModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';
-import { DashboardService } from './dashboard.service';
+import { DashboardService } from '../../services/dashboard.service';
 import { deferred } from '../../testing/deferred';
 
 // The page is compiled within its module.

@@ -46,7 +46,7 @@ import {
   STATUS_SWITCH_DELAY_MS,
 } from './dashboard-push';
 import { bandsShown, dashboardView, separatorsOf } from './dashboard-view';
-import { DashboardService } from './dashboard.service';
+import { DashboardService } from '../../services/dashboard.service';
 import type {
   ShowCompanyOptionsRecord,
   ShowJobOptionsRecord,

@@ -16,7 +16,7 @@ import { LoadingService } from '../../services/loading.service';
 import { PushService } from '../../services/push.service';
 import { TimesheetService } from '../../services/timesheet.service';
 import { ToastService } from '../../services/toast.service';
-import { DashboardService } from '../dashboard/dashboard.service';
+import { DashboardService } from '../../services/dashboard.service';
 import { JobModule } from './job.module';
 import { FETCH_FAILED, FIRST_LOAD_DELAY_MS, JOB_NOT_LOADED, JobPage } from './job.page';
 import { TodosService } from './todos/todos.service';

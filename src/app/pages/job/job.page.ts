@@ -27,7 +27,7 @@ import { LoadingService } from '../../services/loading.service';
 import { PushService } from '../../services/push.service';
 import { TimesheetService } from '../../services/timesheet.service';
 import { ToastService } from '../../services/toast.service';
-import { DashboardService } from '../dashboard/dashboard.service';
+import { DashboardService } from '../../services/dashboard.service';
 import { CommentsComponent } from './comments/comments.component';
 import { JobDetailsComponent } from './job-details/job-details.component';
 import {

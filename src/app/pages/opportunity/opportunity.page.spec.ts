@@ -20,7 +20,7 @@ import { PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { flushScreen } from '../../testing/settle';
 import { ToastService } from '../../services/toast.service';
-import { DashboardService } from '../dashboard/dashboard.service';
+import { DashboardService } from '../../services/dashboard.service';
 import { OpportunityApplyService } from '../opportunity-apply/opportunity-apply.service';
 import { OpportunityRemoveService } from '../opportunity-remove/opportunity-remove.service';
 import { OpportunityTodosService } from './opportunity-todos/opportunity-todos.service';

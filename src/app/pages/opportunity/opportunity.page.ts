@@ -27,7 +27,7 @@ import { LoadingService } from '../../services/loading.service';
 import { OpportunityService } from '../../services/opportunity.service';
 import { PushService } from '../../services/push.service';
 import { ToastService } from '../../services/toast.service';
-import { DashboardService } from '../dashboard/dashboard.service';
+import { DashboardService } from '../../services/dashboard.service';
 import { OpportunityApplyService } from '../opportunity-apply/opportunity-apply.service';
 import { OpportunityRemoveService } from '../opportunity-remove/opportunity-remove.service';
 import { OpportunityTodosService } from './opportunity-todos/opportunity-todos.service';

@@ -10,7 +10,7 @@ import { JobModel } from '../../../models/job.model';
 import { OpportunityModel } from '../../../models/opportunity.model';
 import { PreferencesModel } from '../../../models/preferences.model';
 import { UserModel } from '../../../models/user.model';
-import { DashboardService } from '../dashboard.service';
+import { DashboardService } from '../../../services/dashboard.service';
 import type { ShowCompanyOptionsRecord, ShowJobOptionsRecord } from './card.records';
 import { SingleCardOpportunityModule } from './single-card-opportunity/single-card-opportunity.module';
 import { SingleCardModule } from './single-card/single-card.module';

@@ -7,7 +7,7 @@ import { isJobItem, isJobSummaryItem, isOpportunityItem } from '../../../../lib/
 import { DropdownMenuService } from '../../../components/dropdown-menu/dropdown-menu.service';
 import type { DashboardFiltersRecord } from '../../../models/dashboard.records';
 import { JobModel } from '../../../models/job.model';
-import { DashboardService } from '../dashboard.service';
+import { DashboardService } from '../../../services/dashboard.service';
 import { ListItemModule } from './list-item.module';
 
 @Component({

@@ -20,7 +20,7 @@ import type { JobModel } from '../../../models/job.model';
 import type { OpportunityModel } from '../../../models/opportunity.model';
 import type { PreferencesModel } from '../../../models/preferences.model';
 import type { UserModel } from '../../../models/user.model';
-import { DashboardService } from '../dashboard.service';
+import { DashboardService } from '../../../services/dashboard.service';
 import type {
   CardContextRecord,
   PassJobOperation,

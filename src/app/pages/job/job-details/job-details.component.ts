@@ -31,8 +31,8 @@ import {
   TravelOriginRecord,
 } from '../../../models/travel.records';
 import { UserModel } from '../../../models/user.model';
-import { ApplicationService } from '../../application/application.service';
-import { DashboardService } from '../../dashboard/dashboard.service';
+import { ApplicationService } from '../../../services/application.service';
+import { DashboardService } from '../../../services/dashboard.service';
 import { DownloadService } from '../../../services/download.service';
 import { EventService } from '../../../services/event.service';
 import { LoadingService } from '../../../services/loading.service';

@@ -27,7 +27,7 @@ import { EventService } from '../../../services/event.service';
 import { LoadingService } from '../../../services/loading.service';
 import { PassOpportunityService } from '../../../services/pass-opportunity.service';
 import { ToastService } from '../../../services/toast.service';
-import { DashboardService } from '../../dashboard/dashboard.service';
+import { DashboardService } from '../../../services/dashboard.service';
 import { checkYearDateFormat, listedFiles, opportunityDatesText } from './opportunity-details-text';
 import { OpportunityDetailsService } from './opportunity-details.service';
 

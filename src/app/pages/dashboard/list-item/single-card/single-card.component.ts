@@ -4,7 +4,7 @@ import type { DashboardFiltersRecord } from '../../../../models/dashboard.record
 import { JobModel } from '../../../../models/job.model';
 import { PreferencesModel } from '../../../../models/preferences.model';
 import { DropdownMenuService } from '../../../../components/dropdown-menu/dropdown-menu.service';
-import { DashboardService } from '../../dashboard.service';
+import { DashboardService } from '../../../../services/dashboard.service';
 import type { CardContextRecord, ShowCompanyOperation, ShowJobOperation } from '../card.records';
 import { isOpenList, jobCostText, jobTimeText, showsLength } from '../card-text';
 import { timeFormatOf } from '../../../../../lib/time-formats';

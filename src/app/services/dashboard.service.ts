@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 
-import { ChangeFeed, Listener } from '../../../lib/change-feed';
+import { ChangeFeed, Listener } from '../../lib/change-feed';
 import {
   DashboardItem,
   dashboardRequestSort,
@@ -11,14 +11,14 @@ import {
   isJobSummaryItem,
   isOpportunityItem,
   summariseAndPaginate,
-} from '../../../lib/dashboard-list';
-import { CancelledDismissedMap, isDismissedJob } from '../../../lib/drop-cancelled-jobs';
-import { mapDashboardItems, mapPendingCheckin } from '../../../lib/map-dashboard-reply';
-import { PaginateJobs } from '../../../lib/paginate-jobs';
-import { isRecord } from '../../../lib/records';
-import { readNumber, readTruth } from '../../../lib/reply-values';
-import { SortJobsParams, sortJobs } from '../../../lib/sort-jobs';
-import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
+} from '../../lib/dashboard-list';
+import { CancelledDismissedMap, isDismissedJob } from '../../lib/drop-cancelled-jobs';
+import { mapDashboardItems, mapPendingCheckin } from '../../lib/map-dashboard-reply';
+import { PaginateJobs } from '../../lib/paginate-jobs';
+import { isRecord } from '../../lib/records';
+import { readNumber, readTruth } from '../../lib/reply-values';
+import { SortJobsParams, sortJobs } from '../../lib/sort-jobs';
+import { DropdownMenuService } from '../components/dropdown-menu/dropdown-menu.service';
 import type {
   DashboardChangeRecord,
   DashboardFiltersRecord,
@@ -28,14 +28,14 @@ import type {
   PendingCheckinRecord,
   ReloadJobsOptionsRecord,
   ShowItemWithTrackingContextRecord,
-} from '../../models/dashboard.records';
-import type { JobModel } from '../../models/job.model';
-import type { OpportunityModel } from '../../models/opportunity.model';
-import { ApiService } from '../../services/api.service';
-import { EventService } from '../../services/event.service';
-import { LoadingService } from '../../services/loading.service';
-import { StorageService } from '../../services/storage.service';
-import { CANCELLED_DISMISSED_KEY, WITHDRAWAL_CONFIG_KEY } from '../../services/storage-keys';
+} from '../models/dashboard.records';
+import type { JobModel } from '../models/job.model';
+import type { OpportunityModel } from '../models/opportunity.model';
+import { ApiService } from './api.service';
+import { EventService } from './event.service';
+import { LoadingService } from './loading.service';
+import { StorageService } from './storage.service';
+import { CANCELLED_DISMISSED_KEY, WITHDRAWAL_CONFIG_KEY } from './storage-keys';
 
 export const DASHBOARD_PATH = '/api/job/dashboard';
 export const DISMISS_CANCELLED_JOB_PATH = '/api/job/dismiss_canceled_job';

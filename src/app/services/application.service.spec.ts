@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import type { Mock } from 'vitest';
 
-import dayjs from '../../../lib/dayjs';
-import { ModalsModule } from '../../components/modals.module';
-import { JobInfoModel } from '../../models/job-info.model';
-import { DirectionsByTravelMode } from '../../models/travel.records';
-import { ApplicationApplyService } from '../../services/application-apply.service';
-import { EventService } from '../../services/event.service';
-import { LoadingService } from '../../services/loading.service';
-import { QxConfigService } from '../../services/qx-config.service';
+import dayjs from '../../lib/dayjs';
+import { ModalsModule } from '../components/modals.module';
+import { JobInfoModel } from '../models/job-info.model';
+import { DirectionsByTravelMode } from '../models/travel.records';
+import { ApplicationApplyService } from './application-apply.service';
+import { EventService } from './event.service';
+import { LoadingService } from './loading.service';
+import { QxConfigService } from './qx-config.service';
 import {
   closeDialogs,
   dialogButtons,
@@ -19,9 +19,9 @@ import {
   openDialog,
   press,
   stubMatchMedia,
-} from '../../testing/dialogs';
-import { deviceZoneDuring } from '../../testing/zones';
-import { ToastService } from '../../services/toast.service';
+} from '../testing/dialogs';
+import { deviceZoneDuring } from '../testing/zones';
+import { ToastService } from './toast.service';
 import { ApplicationService } from './application.service';
 
 /** The job screen's part: its own content blocks for the dialog bodies. */

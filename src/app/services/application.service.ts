@@ -1,16 +1,16 @@
 import { Injectable, TemplateRef } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { logFailure } from '../../../lib/log-failure';
-import { AlertButton, AlertResult } from '../../models/alert.records';
-import { JobInfoModel } from '../../models/job-info.model';
-import { DirectionsByTravelMode, TravelOriginRecord } from '../../models/travel.records';
-import { AlertService } from '../../services/alert.service';
-import { ApplicationApplyService } from '../../services/application-apply.service';
-import { EventService } from '../../services/event.service';
-import { LoadingService } from '../../services/loading.service';
-import { QxConfigService } from '../../services/qx-config.service';
-import { ToastService } from '../../services/toast.service';
+import { logFailure } from '../../lib/log-failure';
+import { AlertButton, AlertResult } from '../models/alert.records';
+import { JobInfoModel } from '../models/job-info.model';
+import { DirectionsByTravelMode, TravelOriginRecord } from '../models/travel.records';
+import { AlertService } from './alert.service';
+import { ApplicationApplyService } from './application-apply.service';
+import { EventService } from './event.service';
+import { LoadingService } from './loading.service';
+import { QxConfigService } from './qx-config.service';
+import { ToastService } from './toast.service';
 import {
   drivingSeconds,
   longCommuteDue,

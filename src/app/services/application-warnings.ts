@@ -1,8 +1,8 @@
 import type { Dayjs } from 'dayjs';
 
-import dayjs from '../../../lib/dayjs';
-import { calendarDayInZone, deviceZone } from '../../../lib/zone-time';
-import type { DirectionsByTravelMode } from '../../models/travel.records';
+import dayjs from '../../lib/dayjs';
+import { calendarDayInZone, deviceZone } from '../../lib/zone-time';
+import type { DirectionsByTravelMode } from '../models/travel.records';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,5 +1,5 @@
-import dayjs from '../../../lib/dayjs';
-import { deviceZoneDuring } from '../../testing/zones';
+import dayjs from '../../lib/dayjs';
+import { deviceZoneDuring } from '../testing/zones';
 import {
   drivingSeconds,
   longCommuteDue,

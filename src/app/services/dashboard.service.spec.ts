@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import dayjs from '../../../lib/dayjs';
-import { addHoursInZone, startOfDayInZone } from '../../../lib/zone-time';
-import { DropdownMenuService } from '../../components/dropdown-menu/dropdown-menu.service';
-import type { DashboardChangeRecord, JobSummaryRecord } from '../../models/dashboard.records';
-import { JobModel } from '../../models/job.model';
-import { OpportunityModel } from '../../models/opportunity.model';
-import { ApiService } from '../../services/api.service';
-import { EventService } from '../../services/event.service';
-import { LoadingService } from '../../services/loading.service';
-import { StorageService } from '../../services/storage.service';
+import dayjs from '../../lib/dayjs';
+import { addHoursInZone, startOfDayInZone } from '../../lib/zone-time';
+import { DropdownMenuService } from '../components/dropdown-menu/dropdown-menu.service';
+import type { DashboardChangeRecord, JobSummaryRecord } from '../models/dashboard.records';
+import { JobModel } from '../models/job.model';
+import { OpportunityModel } from '../models/opportunity.model';
+import { ApiService } from './api.service';
+import { EventService } from './event.service';
+import { LoadingService } from './loading.service';
+import { StorageService } from './storage.service';
 import { DashboardService } from './dashboard.service';
-import { settleTimers } from '../../testing/settle';
-import { deferred } from '../../testing/deferred';
-import { CANCELLED_DISMISSED_KEY, WITHDRAWAL_CONFIG_KEY } from '../../services/storage-keys';
+import { settleTimers } from '../testing/settle';
+import { deferred } from '../testing/deferred';
+import { CANCELLED_DISMISSED_KEY, WITHDRAWAL_CONFIG_KEY } from './storage-keys';
 
 // Replies as the pipeline hands them over: keys already in camelCase.
 function serverJob(id: number, fields: Record<string, unknown> = {}) {
