@@ -10,10 +10,17 @@ import jobsJson from './fixtures/jobs.json';
 import opportunitiesJson from './fixtures/opportunities.json';
 import settingsJson from './fixtures/settings.json';
 import workersJson from './fixtures/workers.json';
-import { FixtureJob, materialiseJob } from './catalog/jobs';
-import { FixtureOpportunity, materialiseOpportunity } from './catalog/opportunities';
-import { Address, Business, Catalog, Category } from './catalog/shared';
+import { materialiseJob } from './catalog/jobs';
+import { materialiseOpportunity } from './catalog/opportunities';
 import { SampleWorker } from './catalog/workers';
+import {
+  Address,
+  Business,
+  Catalog,
+  Category,
+  FixtureJob,
+  FixtureOpportunity,
+} from './catalog/records';
 
 export interface Contract {
   type: string;

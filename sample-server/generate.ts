@@ -3,8 +3,6 @@
  * seed and sizes always give the same records; nothing here reads files, the clock or the network.
  */
 import { dashboardReply } from './catalog/dashboard';
-import { FixtureJob } from './catalog/jobs';
-import { FixtureOpportunity } from './catalog/opportunities';
 import { SampleWorker } from './catalog/workers';
 import {
   ADDRESSES,
@@ -14,6 +12,7 @@ import {
   WORKER_DEFAULTS,
   buildCatalog,
 } from './fixture-set';
+import { FixtureJob, FixtureOpportunity } from './catalog/records';
 
 /** The default "now" of generated lists: fixed, so a benchmark measures the same text every run. */
 export const GENERATOR_NOW = Date.UTC(2030, 0, 7, 0, 0, 0);

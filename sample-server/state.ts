@@ -1,7 +1,7 @@
 import { dashboardReply } from './catalog/dashboard';
 import { jobDetailRecord } from './catalog/jobs';
 import { opportunityDetailRecord } from './catalog/opportunities';
-import { Catalog, StatusKey, WorkerRelations, relationsFromFixtures } from './catalog/shared';
+import { relationsFromFixtures } from './catalog/shared';
 import { SampleWorker } from './catalog/workers';
 import {
   CONTRACTS,
@@ -11,7 +11,17 @@ import {
   buildCatalog,
   fixtureWorkers,
 } from './fixture-set';
-import type { DirectionsOverride } from './routes/maps';
+import { Catalog, StatusKey, WorkerRelations } from './catalog/records';
+
+/** What a test set for one job and travel mode (`POST /__test/directions`). */
+export interface DirectionsOverride {
+  lat: number;
+  lng: number;
+  travelMode: string;
+  seconds?: number;
+  metres?: number;
+  status?: string;
+}
 
 export type { SampleWorker } from './catalog/workers';
 

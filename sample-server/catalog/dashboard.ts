@@ -1,8 +1,9 @@
 /** The dashboard and counter replies, built from the jobs and opportunities a worker sees. */
-import { Catalog, STATUS_KEYS, StatusKey, WorkerRelations, inCategories } from './shared';
+import { inCategories } from './shared';
 import { SampleWorker, hasJobPreferences, seesJobs } from './workers';
 import { jobListOf, jobListRecord, pendingCheckinOf } from './jobs';
 import { categoryIdsOf, opportunityListOf, opportunityListRecord } from './opportunities';
+import { Catalog, STATUS_KEYS, StatusKey, WorkerRelations } from './records';
 
 export interface DashboardFilters {
   status: StatusKey;

@@ -1,107 +1,16 @@
 /** Fixture jobs placed in time, the list a job is in for a worker, and the job list, detail and check-in records. */
-import { Dayjs, StartOffset, dayjs, iso, localDay, startOf } from '../time';
-import { Address, Catalog, StatusKey, WorkerRelations, businessOf } from './shared';
-import type { StoredTimesheet } from './timesheets';
+import { Dayjs, dayjs, iso, localDay, startOf } from '../time';
+import { businessOf } from './shared';
 import type { Availability, SampleWorker } from './workers';
-
-export interface RateLabel {
-  name: string;
-  time: string;
-  value: string;
-}
-
-/** The sample worker's relation to a fixture job (no entry: the job is simply open to them). */
-export interface JobRelationFixture {
-  list: Exclude<StatusKey, 'open'>;
-  request_id?: number;
-  is_withdrawn?: boolean;
-  checked_in?: boolean;
-  timesheet_saved?: boolean;
-  rating?: number;
-  review?: string;
-}
-
-export interface JobFixtureInfo extends StartOffset {
-  /** Length of the shift in hours (periodic), or of each working day (ongoing). */
-  hours: number;
-  /** Ongoing and flexible jobs: days from the start to the end (due) day. */
-  end_day?: number;
-  posted_hours_ago: number;
-  /** Jobs with the same group are shifts of one posting: the detail lists them as `shifts`. */
-  group?: string;
-  sample_worker?: JobRelationFixture;
-}
-
-export interface FixtureJob {
-  id: number;
-  author_id: number;
-  job_category_id: number;
-  /** Left out for a job without a category. */
-  category?: string;
-  subcategory: string;
-  description: string;
-  special: string;
-  timeframe: 'periodic' | 'ongoing' | 'flexible';
-  timezone: string;
-  country: string;
-  hourly_rate: number;
-  breaks_paid: '0' | '1' | '2';
-  breaks_length: number;
-  auto_assign: number;
-  is_internal: number;
-  is_featured: boolean;
-  is_canceled: boolean;
-  jobtype: string;
-  num_varnolters: number;
-  num_approved_requests: number;
-  num_open_requests: number;
-  contact: 'phone' | 'email';
-  contact_name: string;
-  contact_token: string;
-  hide_contact_until_day: boolean;
-  /** Null for a remote job. */
-  address_id: number | null;
-  skills: { name: string }[];
-  /** File names served under /files/jobs/<id>/<name>. */
-  files: string[];
-  accept_expenses: number;
-  extended: number;
-  show_covid_19_dialog: boolean;
-  multiple_qualifications: boolean;
-  workload: string;
-  /** Shown as is; computed from the hours when absent. */
-  length?: string;
-  /** Computed from the rate and the paid hours when absent; null for none. */
-  job_cost?: number | null;
-  rate_labels?: Record<string, RateLabel[]>;
-  comments_count: number;
-  fixture: JobFixtureInfo;
-}
-
-export interface Job {
-  data: FixtureJob;
-  /** Null for a remote job. */
-  address: Address | null;
-  startAt: Dayjs;
-  completedAt: Dayjs;
-  createdAt: Dayjs;
-}
-
-export interface JobRelation {
-  list: Exclude<StatusKey, 'open'>;
-  request_id?: number;
-  is_withdrawn?: boolean;
-  checked_in_at?: string;
-  checkin_position?: { lat: number | null; lng: number | null };
-  timesheet_saved?: boolean;
-  rating?: number;
-  review?: string;
-  dismissed_at?: string;
-  /** The business's profile was shown for this request. */
-  profile_shown?: boolean;
-  /** Made from the fixtures on the first timesheet request. */
-  timesheet?: StoredTimesheet;
-}
+import {
+  Address,
+  Catalog,
+  FixtureJob,
+  Job,
+  JobRelation,
+  StatusKey,
+  WorkerRelations,
+} from './records';
 
 /** Fixture job → job with absolute times, relative to `now`. */
 export function materialiseJob(data: FixtureJob, address: Address | null, now: number): Job {

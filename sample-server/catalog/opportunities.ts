@@ -1,65 +1,14 @@
 /** Fixture opportunities placed in time, the list each is in for a worker, and their list and detail records. */
-import { Dayjs, dayjs, iso, startOf } from '../time';
-import { Catalog, Category, StatusKey, WorkerRelations, businessOf } from './shared';
-
-export interface Question {
-  id: number;
-  title: string;
-  response_type: 'free-text' | 'yes-no';
-  is_optional: boolean;
-  /** The answer "no" rules the worker out. */
-  is_auto_reject?: boolean;
-}
-
-export interface OpportunityRelationFixture {
-  list: 'applied' | 'passed';
-  application_id?: number;
-  application_status?: 'open' | 'shortlisted' | 'passed' | 'accepted';
-}
-
-export interface FixtureOpportunity {
-  id: number;
-  author_id: number;
-  title: string;
-  categories: string[];
-  subcategories: string[];
-  opportunity_rates: string | null;
-  hourly_rate: number;
-  location: string;
-  status: 'open' | 'closed' | 'completed';
-  work_type: number;
-  is_featured: boolean;
-  description: string;
-  questions: Question[];
-  files: string[];
-  is_canceled?: boolean;
-  fixture: {
-    /** Reached by its address only, in no list (states the lists need not show). */
-    unlisted?: boolean;
-    start_day: number;
-    /** Null: open-ended. */
-    end_day: number | null;
-    posted_days_ago: number;
-    closed_days_ago?: number;
-    sample_worker?: OpportunityRelationFixture;
-  };
-}
-
-export interface Opportunity {
-  data: FixtureOpportunity;
-  startAt: Dayjs;
-  endDate: Dayjs | null;
-  createdAt: Dayjs;
-  closedAt: Dayjs | null;
-}
-
-export interface OpportunityRelation {
-  list: 'applied' | 'passed';
-  application?: { id: number; status: string };
-  auto_rejected?: boolean;
-  /** The body of the application as it was sent. */
-  submitted?: unknown;
-}
+import { dayjs, iso, startOf } from '../time';
+import { businessOf } from './shared';
+import {
+  Catalog,
+  Category,
+  FixtureOpportunity,
+  Opportunity,
+  StatusKey,
+  WorkerRelations,
+} from './records';
 
 export function materialiseOpportunity(data: FixtureOpportunity, now: number): Opportunity {
   const zone = 'Australia/Sydney';

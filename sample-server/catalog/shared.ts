@@ -1,60 +1,6 @@
-/** What the catalog holds across resources: list keys, businesses, categories, and what a worker has done. */
+/** Helpers across the catalog's resources: a worker's relations made from the fixtures, the category filter, a job's business. */
 import { iso } from '../time';
-import type { Job, JobRelation } from './jobs';
-import type { Opportunity, OpportunityRelation } from './opportunities';
-
-export const STATUS_KEYS = ['open', 'applied', 'hired', 'awaiting', 'completed', 'passed'] as const;
-
-export type StatusKey = (typeof STATUS_KEYS)[number];
-
-export interface Address {
-  id: number;
-  display_address: string;
-  address: string;
-  city: string;
-  state: string;
-  postcode: string;
-  lat: number;
-  lng: number;
-}
-
-export interface Business {
-  id: number;
-  client_id: number;
-  businessname: string;
-  rating: number;
-  avatar: string | null;
-  city: string;
-  state: string;
-  country: string;
-  /** The public profile's texts, as the business entered them. */
-  website?: string;
-  business_description?: string;
-  location?: string;
-}
-
-export interface Category {
-  id: number;
-  name: string;
-}
-
-export interface Catalog {
-  businesses: Business[];
-  categories: Category[];
-  jobs: Job[];
-  opportunities: Opportunity[];
-  withdrawals: {
-    enabled: boolean;
-    appear_before: number;
-    reasons: { code: string; description: string }[];
-  };
-}
-
-/** What one worker has done: keyed by job / opportunity id. */
-export interface WorkerRelations {
-  jobs: Record<number, JobRelation>;
-  opportunities: Record<number, OpportunityRelation>;
-}
+import { Business, Catalog, Job, Opportunity, WorkerRelations } from './records';
 
 export function relationsFromFixtures(jobs: Job[], opportunities: Opportunity[]): WorkerRelations {
   const relations: WorkerRelations = { jobs: {}, opportunities: {} };

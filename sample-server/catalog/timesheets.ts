@@ -1,26 +1,7 @@
 /** Timesheets: a hired job's pay period and the days entered, as stored and as the schedule reply. */
 import timesheetsJson from '../fixtures/timesheets.json';
 import { Dayjs, dayjs, iso } from '../time';
-import type { Job } from './jobs';
-
-export interface StoredDay {
-  /** "YYYY-MM-DD 00:00:00". */
-  report_date: string;
-  /** Wall clock in the job's zone, "HH:mm:ss"; empty for a day not worked. */
-  start_time: string;
-  end_time: string;
-  break_length: string | number;
-  hours: string | number;
-  supervisor?: string;
-}
-
-export interface StoredTimesheet {
-  start_at: string;
-  end_at: string;
-  reimbursement: string | number | null;
-  info?: { varnolter_rating: string | number | null; varnolter_note: string };
-  days: StoredDay[];
-}
+import { Job, StoredDay, StoredTimesheet } from './records';
 
 interface TimesheetFixture {
   job_id: number;

@@ -2,11 +2,11 @@ import { FastifyInstance, FastifyReply } from 'fastify';
 
 import { countersReply, dashboardReply } from '../catalog/dashboard';
 import { jobDetailRecord, jobListOf } from '../catalog/jobs';
-import { STATUS_KEYS, StatusKey } from '../catalog/shared';
 import { seesJobs } from '../catalog/workers';
 import { SampleContext, baseUrlOf, bodyOf, fail, failWith, ok, workerRoute } from '../reply';
 import { SampleState, SampleWorker, relationsOf } from '../state';
 import { decimal, idList, text, wholeNumber } from './values';
+import { STATUS_KEYS, StatusKey } from '../catalog/records';
 
 function categoriesOf(body: Record<string, unknown>, reply: FastifyReply): number[] | undefined {
   const categories = idList(body['categories']);

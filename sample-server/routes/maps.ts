@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 
 import directionsJson from '../fixtures/directions.json';
 import { SampleContext, bodyOf, fail } from '../reply';
+import type { DirectionsOverride } from '../state';
 import { decimal, text, wholeNumber } from './values';
 
 interface Leg {
@@ -10,16 +11,6 @@ interface Leg {
 }
 
 type ModeLegs = Record<string, Leg>;
-
-/** What a test set for one job and travel mode (`POST /__test/directions`). */
-export interface DirectionsOverride {
-  lat: number;
-  lng: number;
-  travelMode: string;
-  seconds?: number;
-  metres?: number;
-  status?: string;
-}
 
 const FIXTURES = directionsJson as unknown as {
   by_address: Record<string, ModeLegs>;

@@ -1,11 +1,11 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 
-import { Job } from '../catalog/jobs';
 import { daysFromRequest, initialTimesheet, scheduleReply } from '../catalog/timesheets';
 import { SampleWorker } from '../catalog/workers';
 import { SampleContext, bodyOf, fail, ok, workerRoute } from '../reply';
 import { relationsOf } from '../state';
 import { text, wholeNumber } from './values';
+import { Job } from '../catalog/records';
 
 /** `/api/job/schedule`, `/api/job/save_schedule` and `/api/job/complete` of a hired job. */
 export function registerTimesheetRoutes(app: FastifyInstance, ctx: SampleContext) {
