@@ -17,8 +17,8 @@ const ROOT = path.resolve(__dirname, '..');
 /**
  * Stores, services and panes that belong to a screen and that other screens share: the job
  * to-dos (with the job screen), the opportunity application and removal (with their screens),
- * the password service (each password screen provides it) and the account menu. A new entry is
- * better moved to src/app/services, src/app/components (a pane) or src/lib (a pure helper).
+ * and the password service (each password screen provides it). A new entry is better moved to
+ * src/app/services, src/app/components (a pane) or src/lib (a pure helper).
  */
 const SHARED_STORES = [
   'src/app/pages/job/todos/todos.service',
@@ -26,7 +26,6 @@ const SHARED_STORES = [
   'src/app/pages/opportunity-remove/opportunity-remove.service',
   'src/app/pages/opportunity-apply/opportunity-apply.service',
   'src/app/pages/password/password.service',
-  'src/app/pages/account/account-menu',
 ];
 
 /** The file's place relative to the repository, with forward slashes and no extension. */
