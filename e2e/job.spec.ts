@@ -371,8 +371,6 @@ test.describe('reloads', () => {
   test('an accepted shift reloads the list as "job_applied" and opens the to-dos tab', async ({
     page,
   }) => {
-    const probe = await page.request.post(`${SERVER}/api/job/apply`);
-    test.skip(probe.status() === 404, 'the sample server does not take applications yet');
     await openJob(page, 5007);
     await tapAction(page, 'ACCEPT');
     await press(page, 'CONFIRM');

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { recorded, resetServer } from './support/sample-server';
+import { SERVER, recorded, resetServer } from './support/sample-server';
 import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -38,7 +38,7 @@ test('the event goes out, then the share sheet opens with the link on the server
     {
       text: 'Come work with me at Varnolter and earn extra cash on your own schedule!',
       title: 'Refer a friend',
-      url: 'http://localhost:3300/account/create-varnolt?source=1001',
+      url: `${SERVER}/account/create-varnolt?source=1001`,
       dialogTitle: 'Pick an app',
     },
   ]);

@@ -278,13 +278,6 @@ test('"job details", "location" and "attached documents" bring up the details ta
   await expect(tab(page, 5024, 'Job details')).toHaveClass(/active/);
   const file = job(page, 5024).locator('qx-job-details .file-entry').first();
   await expect.poll(async () => (await scroll(page, 5024)).top).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
-  console.log(
-    'FILE',
-    JSON.stringify(await file.boundingBox()),
-    JSON.stringify(await job(page, 5024).locator('ion-content').boundingBox()),
-    JSON.stringify(await scroll(page, 5024)),
-  );
   await expect(file).toBeInViewport();
 });
 
