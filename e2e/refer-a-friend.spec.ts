@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { pageCaughtUp } from './support/app';
 import { SERVER, recorded, resetServer } from './support/sample-server';
 import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
@@ -62,7 +63,7 @@ test('a cancelled or failed share shows nothing', async ({ page }) => {
     await shown(page, 'qx-refer-a-friend').locator('.share-button').click();
   }
   await expect.poll(() => shares(page)).toHaveLength(2);
-  await page.waitForTimeout(300);
+  await pageCaughtUp(page);
   await expect(page.locator('.ngx-toastr')).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-modal')).toHaveCount(0);
   await expect

@@ -1,7 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { trackedEvents } from './support/account';
-import { openInApp, openedWindows, recordOpenedWindows, signInToDashboard } from './support/app';
+import {
+  openedWindows,
+  openInApp,
+  pageCaughtUp,
+  recordOpenedWindows,
+  signInToDashboard,
+} from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { patchJob, resetServer } from './support/sample-server';
 
@@ -239,7 +245,7 @@ test("a hired job's tab loses its dot, still gone after a reload; one viewed eve
   // Back and forth: the pane lives on with its tab, and sends nothing more.
   await tab(page, 5024, 'Job details').click();
   await tab(page, 5024, 'To-dos').click();
-  await page.waitForTimeout(500);
+  await pageCaughtUp(page);
   expect(await viewedEvents(page)).toHaveLength(1);
 
   await page.reload();

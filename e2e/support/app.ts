@@ -139,3 +139,57 @@ export async function countOverlays(page: Page): Promise<() => Promise<number>> 
   return () =>
     page.evaluate(() => (window as unknown as { qxOverlaysOpened: number }).qxOverlaysOpened);
 }
+
+/**
+ * Resolves once the page has done what a tap or a call set off at once: its promise chains, two
+ * frames and the tasks queued before. A check that nothing happened follows it.
+ */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+      ),
+  );
+}
+
+/**
+ * Resolves once every page timer of up to `ms` set so far has fired: a timer of that delay set
+ * after them fires after them.
+ */
+export async function pageTimersRun(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((done) => setTimeout(done, delay)), ms);
+  await pageCaughtUp(page);
+}
+
+/** Waits until no transition of a screen or an overlay is running (endless spinners aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** Waits until an `ion-content` holds its scroll position from one frame to the next. */
+export async function scrollSettled(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    const scroller = await (
+      element as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      }
+    ).getScrollElement();
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = -1;
+    let still = 0;
+    while (still < 3) {
+      await frame();
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+  });
+}
