@@ -26,12 +26,29 @@ export async function signInToDashboard(page: Page, email = SAM): Promise<void> 
   await expect(page.locator('qx-dashboard')).toBeVisible();
 }
 
-/** Opens a route of the running app in place, as a link inside it would (a reload would restart it). */
+/**
+ * Opens a route of the running app in place, as a link inside it would (a reload would restart it).
+ * A navigation of the app's own still under way (just after signing in) can take over and put its
+ * address back; the link is then followed again.
+ */
 export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  const address = () => page.evaluate(() => location.pathname + location.search);
+  const follow = () =>
+    page.evaluate((to) => {
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+  const from = await address();
+  if (from === path) {
+    await follow();
+    return;
+  }
+  await expect(async () => {
+    await follow();
+    await pageCaughtUp(page);
+    await pageCaughtUp(page);
+    expect(await address()).not.toBe(from);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Records what the app asks the desktop browser to open, instead of opening it. */
