@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openInApp, signInToDashboard } from './support/app';
+import { animationsDone, openInApp, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
@@ -140,7 +140,7 @@ test.describe('a single application', () => {
     await statement(page).fill('Kind and quick');
     await submit(page, 'qx-application-apply').click();
     await expect(dialog(page).locator('.popup-title')).toHaveText('COVID-19 declaration');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/applications-covid-declaration.png' });
     await expectNoSeriousViolations(page, 'COVID-19 declaration');
     const opened: string[] = [];
@@ -219,7 +219,7 @@ test.describe('taking an application back', () => {
     const box = await list.locator('.qx-scroller-list').boundingBox();
     const viewport = page.viewportSize()!;
     expect(box!.y + box!.height).toBeGreaterThan(viewport.height - 5);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/applications-withdraw-picker.png' });
     await list
       .locator('ion-picker-column-option', { hasText: 'I have another commitment' })

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openInApp, signInToDashboard } from './support/app';
+import { animationsDone, openInApp, pageCaughtUp, signInToDashboard } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { fault, recorded, resetServer, SERVER } from './support/sample-server';
 
@@ -157,15 +157,18 @@ test('a post appears last as "You" and empties the box; a failing one keeps the 
 test('an empty Send sends nothing, and a double tap posts once', async ({ page }) => {
   await openComments(page, 5030, 5);
   await send(page).click();
-  await page.waitForTimeout(300);
+  await pageCaughtUp(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await posts(page)).toEqual([]);
 
   await fault(page.request, { path: '/api/job/post_comment', delayMs: 600, times: 1 });
   await box(page).fill('Is there a dress code?');
+  // A second post would leave at the second tap, well before the slow first reply.
+  const posted = page.waitForResponse((reply) => reply.url().endsWith('/api/job/post_comment'));
   await send(page).dblclick();
   await expect(rows(page)).toHaveCount(6);
-  await page.waitForTimeout(500);
+  await posted;
+  await pageCaughtUp(page);
   expect(await posts(page)).toHaveLength(1);
   await expect(rows(page)).toHaveCount(6);
 });
@@ -216,7 +219,7 @@ test('the comments dot goes for a started job and stays for an open one', async 
 test('screenshot: three kinds of author and a draft of several lines', async ({ page }) => {
   await openComments(page, 5030, 5);
   await box(page).fill('Thanks Alex!\nI will bring my own apron\nand arrive 15 minutes early.');
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/job-comments.png' });
   await expectNoSeriousViolations(page, 'job comments with a draft');
 });

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { signInToDashboard, tabTo } from './support/app';
+import { pageCaughtUp, scrollSettled, signInToDashboard, tabTo } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { touchDrag } from './support/dashboard-helpers';
 import { expectNoScriptEffect, watchDialogs } from './support/hostile';
@@ -162,7 +162,8 @@ test.describe('the open list', () => {
     await touchDrag(page, { x, y: box.y + 600 }, { x, y: box.y + 150 });
     await expect.poll(scrollTop).toBeGreaterThan(200);
     await countersReply;
-    await page.waitForTimeout(500);
+    await pageCaughtUp(page);
+    await scrollSettled(content);
     expect(await scrollTop()).toBeGreaterThan(200);
   });
 });
@@ -453,6 +454,7 @@ test.describe('consistency and safety', () => {
   test('a slow reply for an earlier filter does not replace the newer list', async ({ page }) => {
     await signInToDashboard(page);
     await fault(page.request, { path: '/api/job/dashboard', delayMs: 2500, times: 1 });
+    const applied = page.waitForRequest((sent) => sent.url().endsWith('/api/job/dashboard'));
     await page.locator('qx-dropdown-menu .status-header').click();
     await page
       .locator('qx-dropdown-menu .status-backdrop .menu-row', { hasText: 'Applied' })
@@ -460,7 +462,8 @@ test.describe('consistency and safety', () => {
     await chooseStatus(page, 'Awaiting Review');
     await expect(resultCount(page)).toHaveText('2 results');
     // Let the slow Applied reply arrive.
-    await page.waitForTimeout(3000);
+    await (await applied).response();
+    await pageCaughtUp(page);
     await expect(page.locator('qx-dropdown-menu .status-header')).toContainText('Awaiting Review');
     await expect(resultCount(page)).toHaveText('2 results');
     await expect(rows(page)).toHaveCount(2);

@@ -1,7 +1,14 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
-import { signInToDashboard, turn } from './support/app';
+import {
+  animationsDone,
+  pageCaughtUp,
+  pageTimersRun,
+  scrollSettled,
+  signInToDashboard,
+  turn,
+} from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import {
   RecordedCall,
@@ -64,12 +71,26 @@ async function openPicker(page: Page): Promise<void> {
   await expect(field(page)).toBeVisible();
 }
 
-/** Types as a worker does, after the autocomplete has bound itself to the field. */
+/**
+ * Types as a worker does, once the autocomplete has bound itself to the field (1000 ms after it
+ * opened) or its library has failed to load.
+ */
 async function search(page: Page, text: string): Promise<void> {
-  await page.waitForTimeout(1100);
+  await expect
+    .poll(() =>
+      field(page).evaluate(
+        (input) =>
+          input.hasAttribute('aria-controls') ||
+          (!!window.qxMapsTest?.failLoad && (window.qxMapsTest.loads ?? 0) > 0),
+      ),
+    )
+    .toBe(true);
   await field(page).fill('');
   await field(page).pressSequentially(text, { delay: 20 });
 }
+
+/** The autocomplete waits this long after a keystroke before it asks for suggestions. */
+const SUGGESTION_DELAY_MS = 150;
 
 const back = (page: Page, within: Locator) => within.locator('qx-header .back-button').click();
 
@@ -166,7 +187,7 @@ test.describe('the week', () => {
     await openScreen(page);
     await row(page, 'Friday').dblclick();
     await expect(sheet(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 });
@@ -313,7 +334,7 @@ test.describe('the location picker', () => {
     await search(page, 'Queen St');
     await expect(field(page)).toHaveValue('Queen St');
     await expect(warning(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await pageTimersRun(page, SUGGESTION_DELAY_MS);
     await expect(suggestions(page)).toHaveCount(0);
     expect(logs).toContain('Failed to load google places data');
     // Escape leaves like the backdrop: nothing is saved.
@@ -338,7 +359,8 @@ test.describe('scrolling under a picker', () => {
     await expect(page.locator('body')).toHaveClass(/backdrop-no-scroll/);
     await page.mouse.move(180, 100);
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
+    await scrollSettled(content);
     expect(await scrollTop()).toBe(0);
     await tapBackdrop(page);
     await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);

@@ -1,6 +1,13 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { countOverlays, overlaysClosed, screenSettled, signInToDashboard } from './support/app';
+import {
+  countOverlays,
+  overlaysClosed,
+  pageCaughtUp,
+  pageTimersRun,
+  screenSettled,
+  signInToDashboard,
+} from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -47,10 +54,21 @@ async function openJobSoon(page: Page, id: number): Promise<void> {
   await expect(page.locator(`qx-job[job-id="${id}"]`)).toBeAttached();
 }
 
-/** Waits until the map pane has reported its origin (1000 ms after drawing). */
+/** Waits until the map pane has looked up its origin (1000 ms after drawing) and reported it. */
 async function originReported(page: Page): Promise<void> {
-  await page.waitForTimeout(1300);
+  await expect
+    .poll(() => page.evaluate(() => window.qxMapsTest?.originLookups ?? 0), { timeout: 10_000 })
+    .toBeGreaterThan(0);
 }
+
+/** A zone where it is now between 11:00 and 13:00. */
+function middayZone(): string {
+  const ahead = 12 - new Date().getUTCHours();
+  return ahead === 0 ? 'Etc/GMT' : `Etc/GMT${ahead > 0 ? '-' : '+'}${Math.abs(ahead)}`;
+}
+
+/** The job screen waits this long after opening before its first load. */
+const FIRST_LOAD_DELAY_MS = 700;
 
 async function tapAction(page: Page, label: string): Promise<void> {
   await buttons(page).filter({ hasText: label }).click();
@@ -149,9 +167,13 @@ test.describe('applying', () => {
   test('a failing maps library leaves the screen as it was, without a dialog', async ({ page }) => {
     await openJob(page, 5043);
     await page.evaluate(() => ((window.qxMapsTest ??= {}).failLoad = true));
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Failed to estimate travel time'),
+    );
     await tapAction(page, 'APPLY');
+    await failed;
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/job\/5043\/details$/);
   });
@@ -172,32 +194,39 @@ test.describe('applying', () => {
     expect(await recorded(page.request, '/__maps/directions')).toHaveLength(0);
   });
 
-  for (const [name, granted, origin] of [
-    ['granted', true, { lat: HERE.latitude, lng: HERE.longitude }],
-    ['refused', false, HOME],
-  ] as const) {
-    test(`a job today travels from the device with the position ${name}`, async ({
-      page,
-      context,
-    }) => {
-      if (!granted) {
-        await context.clearPermissions();
-      }
-      await openJob(page, 5044);
-      await originReported(page);
-      await tapAction(page, 'APPLY');
-      // Starting within hours: the time warning first.
-      await expect(dialog(page)).toContainText('Are you sure you want to apply?');
-      await press(page, 'YES');
-      await expect(dialog(page).locator('.commute-line')).toHaveText(
-        granted ? 'Expected travel time from current location:' : 'Expected travel time from home:',
-      );
-      const asked = await recorded(page.request, '/__maps/directions');
-      expect(asked[0].body['origin']).toEqual(origin);
-      await press(page, 'NO');
-      await expect(page).toHaveURL(/\/job\/5044\/details$/);
-    });
-  }
+  test.describe('a job starting in an hour', () => {
+    // The device's day is at its middle, so the hour ahead is still today at any time of the run.
+    test.use({ timezoneId: middayZone() });
+
+    for (const [name, granted, origin] of [
+      ['granted', true, { lat: HERE.latitude, lng: HERE.longitude }],
+      ['refused', false, HOME],
+    ] as const) {
+      test(`a job today travels from the device with the position ${name}`, async ({
+        page,
+        context,
+      }) => {
+        if (!granted) {
+          await context.clearPermissions();
+        }
+        await openJob(page, 5044);
+        await originReported(page);
+        await tapAction(page, 'APPLY');
+        // Starting within hours: the time warning first.
+        await expect(dialog(page)).toContainText('Are you sure you want to apply?');
+        await press(page, 'YES');
+        await expect(dialog(page).locator('.commute-line')).toHaveText(
+          granted
+            ? 'Expected travel time from current location:'
+            : 'Expected travel time from home:',
+        );
+        const asked = await recorded(page.request, '/__maps/directions');
+        expect(asked[0].body['origin']).toEqual(origin);
+        await press(page, 'NO');
+        await expect(page).toHaveURL(/\/job\/5044\/details$/);
+      });
+    }
+  });
 });
 
 test.describe('actions', () => {
@@ -294,20 +323,23 @@ test.describe('failures', () => {
     // The overlay covers the screen: the system's back gesture is the way out, at once (the
     // screen is gone once the back transition has run).
     await page.goBack();
-    await page.waitForTimeout(1200);
-    expect(await recorded(page.request, '/api/job/show')).toHaveLength(0);
+    await expect(page.locator('qx-job')).toHaveCount(0);
+    await pageTimersRun(page, FIRST_LOAD_DELAY_MS);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/\/dashboard$/);
+    expect(await recorded(page.request, '/api/job/show')).toHaveLength(0);
   });
 
   test('a load that ends after leaving steps nobody back', async ({ page }) => {
     await fault(page.request, { path: '/api/job/show', delayMs: 1500, times: 1 });
+    const load = page.waitForRequest((sent) => sent.url().endsWith('/api/job/show'));
     await openJobSoon(page, 5039);
-    await page.waitForTimeout(900);
+    const sent = await load;
     // The overlay covers the screen: the system's back gesture is the way out.
     await page.goBack();
-    await page.waitForTimeout(2000);
+    await sent.response();
+    await pageCaughtUp(page);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -371,8 +403,6 @@ test.describe('reloads', () => {
   test('an accepted shift reloads the list as "job_applied" and opens the to-dos tab', async ({
     page,
   }) => {
-    const probe = await page.request.post(`${SERVER}/api/job/apply`);
-    test.skip(probe.status() === 404, 'the sample server does not take applications yet');
     await openJob(page, 5007);
     await tapAction(page, 'ACCEPT');
     await press(page, 'CONFIRM');
@@ -446,7 +476,7 @@ test.describe('address and map', () => {
     await page.evaluate(() => ((window.qxMapsTest ??= {}).launcherPresent = false));
     await pane(page).locator('.address').click();
     await pane(page).locator('#map-canvas .qx-browser-map').click();
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
     expect(await page.evaluate(() => window.qxMapsTest?.launches ?? [])).toEqual([]);
     expect(await trackedEvents(page.request)).not.toContain('Job Directions Opened');
   });

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { pageCaughtUp } from './support/app';
 import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
 import { fault, recorded, resetServer } from './support/sample-server';
@@ -57,11 +58,17 @@ test('a change made while a slow save is sent goes after it with the latest reco
 }) => {
   await openNotifications(page);
   await fault(page.request, { path: SAVE, delayMs: 1500, times: 1 });
+  let answered = 0;
+  page.on('response', (reply) => {
+    if (reply.url().endsWith(SAVE)) answered += 1;
+  });
   await toggle(page, 'push').click();
   await toggle(page, 'email').click();
   await toggle(page, 'push').click();
   await expect.poll(() => savedBodies(page), { timeout: 8000 }).toHaveLength(2);
-  await page.waitForTimeout(500);
+  // A third save could only follow the second reply.
+  await expect.poll(() => answered).toBe(2);
+  await pageCaughtUp(page);
   const saves = await recorded(page.request, SAVE);
   expect(saves.map((r) => [r.body['push_notifications'], r.body['send_email_new_job']])).toEqual([
     ['0', '0'],
@@ -84,7 +91,7 @@ test('after a failed load the switches are off and disabled, and opening again l
     await expect(toggle(page, which)).toHaveJSProperty('disabled', true);
   }
   await toggle(page, 'push').click({ force: true });
-  await page.waitForTimeout(300);
+  await pageCaughtUp(page);
   expect(await savedBodies(page)).toEqual([]);
   await expect
     .poll(() => trackedEvents(page.request, 'New Job Alert Settings Viewed'))

@@ -1,7 +1,13 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { countOverlays, overlaysClosed, screenSettled, signInToDashboard } from './support/app';
+import {
+  countOverlays,
+  overlaysClosed,
+  pageCaughtUp,
+  screenSettled,
+  signInToDashboard,
+} from './support/app';
 import { touchDrag } from './support/dashboard-helpers';
 import { watchDialogs } from './support/hostile';
 import { fault, forgetRequests, recorded, resetServer } from './support/sample-server';
@@ -300,7 +306,7 @@ test.describe('push and deep links', () => {
 
     await deliver(page, { action: 'opportunity_canceled', opportunity_id: 7005 });
     await deliver(page, { action: 'opportunity_selected', opportunity_id: 7001 });
-    await page.waitForTimeout(500);
+    await pageCaughtUp(page);
     expect(await recorded(request, '/api/opportunities/7005')).toHaveLength(0);
 
     await deliver(page, { action: 'opportunity_selected', opportunity_id: 7005 });
@@ -428,6 +434,7 @@ test.describe('load failures', () => {
     request,
   }) => {
     await fault(request, { path: '/api/opportunities/7001', errorCode: 120, delayMs: 2500 });
+    const load = page.waitForRequest((sent) => sent.url().endsWith('/api/opportunities/7001'));
     await openCard(page);
     await expect(page).toHaveURL(/\/opportunity\/7001$/);
     await expect
@@ -435,7 +442,9 @@ test.describe('load failures', () => {
       .toBe(1);
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await page.waitForTimeout(3500);
+    // The slow reply arrives after leaving.
+    await (await load).response();
+    await pageCaughtUp(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(toasts(page)).toHaveCount(0);

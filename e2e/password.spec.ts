@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { signInToDashboard } from './support/app';
-import { PASSWORD, SAM, fault, recorded, resetServer } from './support/sample-server';
+import { PASSWORD, SAM, SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -91,7 +91,7 @@ test.describe('password reset', () => {
     await page.locator('qx-subheader .subheader-avatar').click();
     await page.locator('qx-account .log-out').click();
     await expect(page.locator('qx-login')).toBeVisible();
-    await page.request.delete('http://localhost:3300/__test/requests');
+    await page.request.delete(`${SERVER}/__test/requests`);
 
     await openReset(page);
     await expect(email(page)).toHaveValue(SAM);

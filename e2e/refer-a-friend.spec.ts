@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { recorded, resetServer } from './support/sample-server';
+import { pageCaughtUp } from './support/app';
+import { SERVER, recorded, resetServer } from './support/sample-server';
 import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -38,7 +39,7 @@ test('the event goes out, then the share sheet opens with the link on the server
     {
       text: 'Come work with me at Varnolter and earn extra cash on your own schedule!',
       title: 'Refer a friend',
-      url: 'http://localhost:3300/account/create-varnolt?source=1001',
+      url: `${SERVER}/account/create-varnolt?source=1001`,
       dialogTitle: 'Pick an app',
     },
   ]);
@@ -62,7 +63,7 @@ test('a cancelled or failed share shows nothing', async ({ page }) => {
     await shown(page, 'qx-refer-a-friend').locator('.share-button').click();
   }
   await expect.poll(() => shares(page)).toHaveLength(2);
-  await page.waitForTimeout(300);
+  await pageCaughtUp(page);
   await expect(page.locator('.ngx-toastr')).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-modal')).toHaveCount(0);
   await expect

@@ -1,10 +1,10 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 
 import workers from '../sample-server/fixtures/workers.json';
-import { PASSWORD, resetServer } from './support/sample-server';
+import { PASSWORD, SERVER, resetServer } from './support/sample-server';
 
 // The sample server alone, spoken to as the app does: form bodies, snake_case, credentials in headers.
-test.use({ baseURL: 'http://localhost:3300' });
+test.use({ baseURL: SERVER });
 
 const SAM = { api_email: 'sam.sample@example.com', auth_token: 'sample-token-1001' };
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };

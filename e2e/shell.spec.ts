@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 import {
-  DATA_MS,
-  PROFILE_MS,
   captureConsole,
+  DATA_MS,
   expectTimersQuiet,
+  pageCaughtUp,
+  PROFILE_MS,
   refreshCount,
   signIn,
 } from './support/app';
@@ -235,7 +236,7 @@ test.describe('deep links', () => {
             ).qxDeepLinkTest.open(url),
           address,
         );
-        await page.waitForTimeout(300);
+        await pageCaughtUp(page);
         await expect(page).toHaveURL(/\/dashboard$/);
         expect(errors.filter((e) => /job\//.test(e))).toEqual([]);
       });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openLogin, refreshCount, signIn, toasts } from './support/app';
+import { openLogin, pageCaughtUp, refreshCount, signIn, toasts } from './support/app';
 import { expectNoScriptEffect, watchDialogs } from './support/hostile';
 import {
   PASSWORD,
@@ -117,7 +117,7 @@ test.describe('signing in', () => {
       "We've released some changes that require all users to update to the latest version.",
     );
     await expect(page.locator('.update-button')).toHaveText(/update/i);
-    await page.waitForTimeout(500);
+    await pageCaughtUp(page);
     await expect(toasts(page).filter({ hasText: 'Failed to login' })).toHaveCount(0);
   });
 
@@ -126,7 +126,7 @@ test.describe('signing in', () => {
     const picture = page.locator('qx-show-diagnostics img');
     await picture.click();
     await picture.click();
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
     await expect(page.locator('qx-diagnostics')).toHaveCount(0);
     await picture.click();
     await expect(page).toHaveURL(/\/diagnostics$/);
@@ -255,7 +255,7 @@ test.describe('contract acceptance', () => {
     await expect(page).toHaveURL(/\/contract-acceptance$/);
     const body = page.locator('qx-contract-body');
     await expect(body.locator('.contract-text .text-heading')).toHaveText('1. Terms');
-    await page.waitForTimeout(500);
+    await pageCaughtUp(page);
     await expectNoScriptEffect(page, 'qx-contract-body', dialogs);
   });
 });

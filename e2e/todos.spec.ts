@@ -1,7 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { trackedEvents } from './support/account';
-import { openInApp, openedWindows, recordOpenedWindows, signInToDashboard } from './support/app';
+import {
+  openedWindows,
+  openInApp,
+  pageCaughtUp,
+  recordOpenedWindows,
+  signInToDashboard,
+} from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { patchJob, resetServer } from './support/sample-server';
 
@@ -239,7 +245,7 @@ test("a hired job's tab loses its dot, still gone after a reload; one viewed eve
   // Back and forth: the pane lives on with its tab, and sends nothing more.
   await tab(page, 5024, 'Job details').click();
   await tab(page, 5024, 'To-dos').click();
-  await page.waitForTimeout(500);
+  await pageCaughtUp(page);
   expect(await viewedEvents(page)).toHaveLength(1);
 
   await page.reload();
@@ -278,13 +284,6 @@ test('"job details", "location" and "attached documents" bring up the details ta
   await expect(tab(page, 5024, 'Job details')).toHaveClass(/active/);
   const file = job(page, 5024).locator('qx-job-details .file-entry').first();
   await expect.poll(async () => (await scroll(page, 5024)).top).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
-  console.log(
-    'FILE',
-    JSON.stringify(await file.boundingBox()),
-    JSON.stringify(await job(page, 5024).locator('ion-content').boundingBox()),
-    JSON.stringify(await scroll(page, 5024)),
-  );
   await expect(file).toBeInViewport();
 });
 

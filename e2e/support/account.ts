@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
-import { signInToDashboard } from './app';
+import { animationsDone, signInToDashboard } from './app';
 import { recorded } from './sample-server';
 
 /** The tracking events of one name that the app posted. */
@@ -34,6 +34,6 @@ export function shown(page: Page, selector: string) {
 
 /** A phone-size picture of the screen once its page transition has ended. */
 export async function snapshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }

@@ -26,12 +26,29 @@ export async function signInToDashboard(page: Page, email = SAM): Promise<void> 
   await expect(page.locator('qx-dashboard')).toBeVisible();
 }
 
-/** Opens a route of the running app in place, as a link inside it would (a reload would restart it). */
+/**
+ * Opens a route of the running app in place, as a link inside it would (a reload would restart it).
+ * A navigation of the app's own still under way (just after signing in) can take over and put its
+ * address back; the link is then followed again.
+ */
 export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  const address = () => page.evaluate(() => location.pathname + location.search);
+  const follow = () =>
+    page.evaluate((to) => {
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+  const from = await address();
+  if (from === path) {
+    await follow();
+    return;
+  }
+  await expect(async () => {
+    await follow();
+    await pageCaughtUp(page);
+    await pageCaughtUp(page);
+    expect(await address()).not.toBe(from);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Records what the app asks the desktop browser to open, instead of opening it. */
@@ -138,4 +155,58 @@ export async function countOverlays(page: Page): Promise<() => Promise<number>> 
   });
   return () =>
     page.evaluate(() => (window as unknown as { qxOverlaysOpened: number }).qxOverlaysOpened);
+}
+
+/**
+ * Resolves once the page has done what a tap or a call set off at once: its promise chains, two
+ * frames and the tasks queued before. A check that nothing happened follows it.
+ */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+      ),
+  );
+}
+
+/**
+ * Resolves once every page timer of up to `ms` set so far has fired: a timer of that delay set
+ * after them fires after them.
+ */
+export async function pageTimersRun(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((done) => setTimeout(done, delay)), ms);
+  await pageCaughtUp(page);
+}
+
+/** Waits until no transition of a screen or an overlay is running (endless spinners aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** Waits until an `ion-content` holds its scroll position from one frame to the next. */
+export async function scrollSettled(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    const scroller = await (
+      element as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      }
+    ).getScrollElement();
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = -1;
+    let still = 0;
+    while (still < 3) {
+      await frame();
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+  });
 }

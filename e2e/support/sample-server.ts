@@ -3,10 +3,12 @@ import { APIRequestContext, expect } from '@playwright/test';
 import type { SampleWorker } from '../../sample-server/catalog/workers';
 import type { Fault, RecordedRequest } from '../../sample-server/reply';
 import { SAMPLE_LOGIN } from '../../sample-server/state';
+import { workerServer } from './workers';
 
 /** The sample server's test hooks, as the browser tests drive them. */
 
-export const SERVER = 'http://localhost:3300';
+/** This worker's own sample server: a reset, fault or patch here reaches no other worker's tests. */
+export const SERVER = workerServer();
 export { SAMPLE_LOGIN };
 export const SAM = SAMPLE_LOGIN.email;
 export const PASSWORD = SAMPLE_LOGIN.password;

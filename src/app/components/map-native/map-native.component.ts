@@ -19,6 +19,7 @@ import { JobInfoModel } from '../../models/job-info.model';
 import { OriginUpdateRecord, TravelOriginRecord } from '../../models/travel.records';
 import { UserModel } from '../../models/user.model';
 import { MapNativeService, homeAddressText, isHomeOrigin, pointOf } from './map-native.service';
+import { mapsTestHook } from '../../services/platform/maps-test-hook';
 import {
   NATIVE_MAP,
   NativeMapFacility,
@@ -137,6 +138,15 @@ export class MapNativeComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private async lookUpOrigin(job: JobInfoModel): Promise<void> {
+    await this.findOrigin(job);
+    // Browser tests wait for this rather than for the delay.
+    const hook = mapsTestHook();
+    if (hook) {
+      hook.originLookups += 1;
+    }
+  }
+
+  private async findOrigin(job: JobInfoModel): Promise<void> {
     let origin: TravelOriginRecord | null;
     try {
       origin = await this.mapNative.getOriginLocation({ jobInfo: job, user: this.user });

@@ -21,6 +21,8 @@ export interface MapsTestHook {
   maps: DrawnMapRecord[];
   /** How many times the maps library was loaded. */
   loads: number;
+  /** How many travel-origin lookups of the job's map have ended, found or not. */
+  originLookups: number;
 }
 
 declare global {
@@ -40,5 +42,6 @@ export function mapsTestHook(win: Window = window): MapsTestHook | undefined {
   hook.launches ??= [];
   hook.maps ??= [];
   hook.loads ??= 0;
+  hook.originLookups ??= 0;
   return hook as MapsTestHook;
 }
