@@ -442,6 +442,21 @@ test('SUBMIT tapped twice opens one rating dialog and completes once', async ({ 
   expect(await postsTo(page, '/api/job/complete')).toHaveLength(1);
 });
 
+test('after SUBMIT, VIEW TIMESHEET shows the submitted timesheet', async ({ page }) => {
+  await openTimesheet(page, SET_SHIFT);
+  await footer(page).locator('ion-button').click();
+  await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
+  await expect(screen(page)).toHaveCount(0);
+  await openInApp(page, `/job/${SET_SHIFT}`);
+  await page
+    .locator('qx-job-details-footer .action-bar ion-button', { hasText: 'VIEW TIMESHEET' })
+    .click();
+  await expect(screen(page)).toBeVisible();
+  await expect(row(page, 0).locator('.day-time')).toHaveText('7:00am - 1:00pm');
+  await expect(toast(page, 'There is no timesheet for this job.')).toHaveCount(0);
+  await expect(footer(page).locator('ion-button')).toHaveText(['SUBMIT']);
+});
+
 test('the sample server patches a fixture job for a test', async ({ request }) => {
   const reply = await request.post(`${SERVER}/__test/job`, {
     data: { id: SET_SHIFT, breaks_paid: '1' },
