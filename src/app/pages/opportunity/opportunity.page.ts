@@ -115,7 +115,8 @@ export class OpportunityPage implements OnInit, OnDestroy {
     private readonly applications: OpportunityApplyService,
   ) {
     this.opening = new FirstLoad(this.router, this.loading, {
-      path: () => `/opportunity/${this.opportunityId}`,
+      // As the address names it: an id that reads as no number still gets its load and toast.
+      path: () => `/opportunity/${this.route.snapshot.paramMap.get('opportunityId')}`,
       shown: () => this.opportunityDetails.isActiveOnScreen({ opportunityId: this.opportunityId }),
       load: () => this.firstLoad(),
     });
