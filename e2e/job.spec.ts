@@ -164,19 +164,22 @@ test.describe('applying', () => {
     await expect(dialog(page).locator('.commute-drive')).toHaveText('55 mins');
   });
 
-  test('a failing maps library leaves the screen as it was, without a dialog', async ({ page }) => {
-    await openJob(page, 5043);
-    await page.evaluate(() => ((window.qxMapsTest ??= {}).failLoad = true));
-    const failed = page.waitForEvent('console', (message) =>
-      message.text().startsWith('Failed to estimate travel time'),
-    );
-    await tapAction(page, 'APPLY');
-    await failed;
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await pageCaughtUp(page);
-    await expect(dialog(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/job\/5043\/details$/);
-  });
+  for (const [road, hook] of [
+    ['fails', 'failLoad'],
+    ['never completes', 'stallLoad'],
+  ] as const) {
+    test(`a maps library load that ${road}: APPLY goes on without a commute warning`, async ({
+      page,
+    }) => {
+      await openJob(page, 5043);
+      await page.evaluate((name) => ((window.qxMapsTest ??= {})[name] = true), hook);
+      await tapAction(page, 'APPLY');
+      // Within the maps limit (8 s) and a margin for the slowest machine.
+      await expect(page).toHaveURL(/\/job\/5043\/apply$/, { timeout: 12_000 });
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await recorded(page.request, '/__maps/directions')).toHaveLength(0);
+    });
+  }
 
   test(`without a home location or a position, APPLY goes on without directions ${OWN_SIGN_IN}`, async ({
     page,

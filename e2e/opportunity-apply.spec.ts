@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { openInApp, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
@@ -55,10 +55,15 @@ async function nextByKeyboard(page: Page, expectedCount?: string): Promise<void>
   }
 }
 
-async function pickFile(page: Page, name = HOSTILE_FILE, mimeType = 'application/pdf') {
+async function pickFile(
+  page: Page,
+  name = HOSTILE_FILE,
+  mimeType = 'application/pdf',
+  buffer = PDF_BYTES,
+) {
   const chooser = page.waitForEvent('filechooser');
   await press(page, form(page).locator('ion-button.upload-button'));
-  await (await chooser).setFiles({ name, mimeType, buffer: PDF_BYTES });
+  await (await chooser).setFiles({ name, mimeType, buffer });
   await expect(form(page).locator('.picked-file .file-name')).toHaveText(name);
 }
 
@@ -298,7 +303,7 @@ test('question titles from the server show as text', async ({ page }) => {
 
 test.describe('failures at submit', () => {
   /** Answers 7002 up to its resume step, clears the previous resume and picks a file. */
-  async function readyWithFile(page: Page): Promise<void> {
+  async function readyWithFile(page: Page, bytes = PDF_BYTES): Promise<void> {
     await openForm(page, 7002);
     await choose(page, 'yes');
     await nextByKeyboard(page, 'Question 2 of 3');
@@ -308,7 +313,7 @@ test.describe('failures at submit', () => {
     await choose(page, 'yes');
     await nextByKeyboard(page);
     await press(page, form(page).locator('.previous-resume ion-button.clear-file'));
-    await pickFile(page, 'resume.pdf');
+    await pickFile(page, 'resume.pdf', 'application/pdf', bytes);
   }
 
   test('the storage refusing with its document: the toast, no application, SUBMIT again', async ({
@@ -332,24 +337,61 @@ test.describe('failures at submit', () => {
     expect(await recorded(request, '/api/opportunities/7002/applications')).toHaveLength(1);
   });
 
-  test('the storage closing unanswered: no toast, no application, SUBMIT again', async ({
-    page,
-    request,
-  }) => {
-    await readyWithFile(page);
-    // Until cleared: the browser may retry a post whose reused connection closed unanswered.
-    await fault(request, { path: STORAGE_PATH, close: true });
+  /** The storage's own origin seen as another host: outside the page's policy. */
+  const blockedOrigin = () => {
+    const origin = new URL(SERVER);
+    origin.hostname = origin.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+    return origin.origin;
+  };
+
+  for (const [road, arm] of [
+    [
+      'closing unanswered',
+      (request: APIRequestContext) => fault(request, { path: STORAGE_PATH, close: true }),
+    ],
+    [
+      'refusing the connection',
+      (request: APIRequestContext) => fault(request, { path: STORAGE_PATH, refuse: true }),
+    ],
+    [
+      'blocked by the page policy',
+      (request: APIRequestContext) =>
+        request.post(`${SERVER}/__test/storage/origin`, { data: { origin: blockedOrigin() } }),
+    ],
+  ] as const) {
+    test(`the storage ${road}: the toast, no application, the file kept, SUBMIT again`, async ({
+      page,
+      request,
+    }) => {
+      await readyWithFile(page);
+      // Until cleared: the browser may retry a post whose reused connection closed unanswered.
+      await arm(request);
+      await press(page, footerButton(page));
+      await expect(toasts(page)).toHaveText(['Failed to upload file']);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(footerButton(page)).toHaveText('SUBMIT APPLICATION');
+      await expect(footerButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+      expect(await recorded(request, '/api/opportunities/7002/applications')).toEqual([]);
+      await expect(form(page).locator('.picked-file .file-name')).toHaveText('resume.pdf');
+      await request.delete(`${SERVER}/__test/fault`);
+      await request.post(`${SERVER}/__test/storage/origin`, { data: { origin: SERVER } });
+      const uploads = (await recorded(request, STORAGE_PATH)).length;
+      await press(page, footerButton(page));
+      await expect(page).toHaveURL(/\/opportunity\/7002$/);
+      expect(await recorded(request, STORAGE_PATH)).toHaveLength(uploads + 1);
+      expect(await recorded(request, '/api/opportunities/7002/applications')).toHaveLength(1);
+    });
+  }
+
+  test('a file of 0 bytes is refused before anything is sent', async ({ page, request }) => {
+    await readyWithFile(page, Buffer.alloc(0));
+    const presigned = '/api/files/presigned-url/opportunity-application-cv';
     await press(page, footerButton(page));
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(footerButton(page)).toHaveText('SUBMIT APPLICATION');
-    await expect(footerButton(page)).not.toHaveAttribute('aria-disabled', 'true');
-    await expect(toasts(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveText(['File is empty. Please choose another file']);
+    expect(await recorded(request, presigned)).toEqual([]);
+    expect(await recorded(request, STORAGE_PATH)).toEqual([]);
     expect(await recorded(request, '/api/opportunities/7002/applications')).toEqual([]);
-    await expect(form(page).locator('.picked-file .file-name')).toHaveText('resume.pdf');
-    expect((await recorded(request, STORAGE_PATH)).length).toBeGreaterThan(0);
-    await request.delete(`${SERVER}/__test/fault`);
-    await press(page, footerButton(page));
-    await expect(page).toHaveURL(/\/opportunity\/7002$/);
+    await expect(footerButton(page)).not.toHaveAttribute('aria-disabled', 'true');
   });
 
   test('a server error keeps the answers and the file; a stall takes one request per tap', async ({

@@ -429,6 +429,26 @@ test.describe('load failures', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('back during the wait before the first load: no load, no alert', async ({
+    page,
+    request,
+  }) => {
+    await fault(request, { path: '/api/opportunities/7001', errorCode: 120, message: 'Closed.' });
+    await forgetRequests(request);
+    await openCard(page);
+    await expect(screen(page)).toHaveAttribute('opportunity-id', '7001');
+    // Late in the wait: the back transition is still running when the 700 ms are up.
+    await page.waitForTimeout(450);
+    // The overlay covers the screen: the system's back gesture is the way out.
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    expect(await recorded(request, '/api/opportunities/7001')).toHaveLength(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
   test('leaving during a slow first load brings nothing later and leaves no overlay', async ({
     page,
     request,

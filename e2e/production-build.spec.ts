@@ -17,6 +17,54 @@ function policyOf(html: string): string {
   return match![1];
 }
 
+/**
+ * What the maps library's documentation lists for its web library (scripts, tiles and
+ * pictures, fonts, workers): without them directions and place search fail on a device.
+ */
+const MAPS_SOURCES: [string, string[]][] = [
+  [
+    'script-src',
+    [
+      'https://*.googleapis.com',
+      'https://*.gstatic.com',
+      'https://*.google.com',
+      'https://*.ggpht.com',
+      'https://*.googleusercontent.com',
+      'blob:',
+    ],
+  ],
+  [
+    'img-src',
+    [
+      'https://*.googleapis.com',
+      'https://*.gstatic.com',
+      'https://*.google.com',
+      'https://*.googleusercontent.com',
+      'data:',
+    ],
+  ],
+  ['connect-src', ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com']],
+  ['font-src', ['https://fonts.gstatic.com']],
+  ['style-src', ['https://fonts.googleapis.com']],
+  ['worker-src', ['blob:']],
+];
+/** The only hosts a wildcard may stand for. */
+const WILDCARD_HOSTS =
+  /^(https|wss):\/\/\*\.(varnolter|varnolter-staging|sentry|intercom|googleapis|gstatic|google|ggpht|googleusercontent)\.(com|io)$/;
+
+function directivesOf(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+/** A source is admitted when listed, or (for an https host) when the directive admits all https. */
+const admits = (sources: string[], source: string) =>
+  sources.includes(source) || (source.startsWith('https://') && sources.includes('https:'));
+
 const withoutComments = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '');
 
 test('the production build holds no loopback address', async () => {
@@ -37,6 +85,16 @@ test('the production build holds no loopback address', async () => {
     // Presigned uploads go from the page straight to the storage service.
     expect(connect).toContain(environment.STORAGE_UPLOAD_ORIGIN);
     expect(environment.STORAGE_UPLOAD_ORIGIN).toMatch(/^https:\/\//);
+    const directives = directivesOf(policy);
+    for (const [name, sources] of MAPS_SOURCES) {
+      const listed = directives.get(name) ?? [];
+      expect(
+        sources.filter((source) => !admits(listed, source)),
+        `${name} admits the maps library`,
+      ).toEqual([]);
+    }
+    const wildcards = [...directives.values()].flat().filter((source) => source.includes('*'));
+    expect(wildcards.filter((source) => !WILDCARD_HOSTS.test(source))).toEqual([]);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -123,6 +123,35 @@ test.describe('bank details', () => {
     expect(save.body).toMatchObject({ bsb_bank: '111', bsb_branch: '222' });
   });
 
+  for (const [name, armed] of [
+    ['a server error', { status: 500 }],
+    ['a reply without the profile', { body: 'json', json: { result: {}, is_error: false } }],
+  ] as const) {
+    test(`a failed load (${name}) sends nothing; opened again, it loads again`, async ({
+      page,
+    }) => {
+      await openSettings(page);
+      await fault(page.request, { path: '/api/account/profile', times: 1, ...armed });
+      await page.locator('qx-settings .menu-entry', { hasText: 'Edit bank details' }).click();
+      const form = shown(page, 'qx-bank-details');
+      await expect(
+        page.locator('.toast-error', { hasText: 'Failed to load user profile' }),
+      ).toBeVisible();
+      await expect(form.locator('.save-button')).toHaveAttribute('aria-disabled', 'true');
+      await form.locator('.save-button').click({ force: true });
+      await form.locator('.save-button').press('Enter');
+      await page.waitForTimeout(300);
+      expect(await recorded(page.request, '/api/account/update_profile')).toEqual([]);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await back(page, 'qx-bank-details');
+      await page.locator('qx-settings .menu-entry', { hasText: 'Edit bank details' }).click();
+      const again = shown(page, 'qx-bank-details');
+      await expect(again.locator('.bsb-bank input:not(.cloned-input)')).toHaveValue('062');
+      await expect(again.locator('.save-button')).not.toHaveAttribute('aria-disabled', 'true');
+    });
+  }
+
   test('a failed save keeps what was typed', async ({ page }) => {
     await openSettings(page);
     await page.locator('qx-settings .menu-entry', { hasText: 'Edit bank details' }).click();

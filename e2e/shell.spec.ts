@@ -41,7 +41,7 @@ test('the app shell loads in iOS mode without console errors or policy violation
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com;");
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com ");
   expect(
     await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
   ).toEqual([]);

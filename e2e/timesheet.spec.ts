@@ -1,7 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { openInApp, signInToDashboard, tabTo, turn } from './support/app';
-import { SERVER, RecordedCall, fault, recorded, resetServer } from './support/sample-server';
+import {
+  SERVER,
+  RecordedCall,
+  clearFaults,
+  fault,
+  recorded,
+  resetServer,
+} from './support/sample-server';
 import { snapshot } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -385,6 +392,26 @@ test.describe('faults', () => {
     await expect(footer(page).locator('ion-button')).toHaveText(['SUBMIT']);
   });
 
+  test('a refused submission says so, keeps the hours, and a retry sends again', async ({
+    page,
+  }) => {
+    await openTimesheet(page, SET_SHIFT);
+    // Until cleared: the browser may retry a post whose connection ended unanswered.
+    await fault(page.request, { path: '/api/job/complete', refuse: true });
+    await footer(page).locator('ion-button').click();
+    await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
+    await expect(toast(page, 'Failed to complete timesheet')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(row(page, 0).locator('.day-time')).toHaveText('7:00am - 1:00pm');
+    const refused = (await postsTo(page, '/api/job/complete')).length;
+    expect(refused).toBeGreaterThan(0);
+    await clearFaults(page.request);
+    await footer(page).locator('ion-button').click();
+    await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    expect(await postsTo(page, '/api/job/complete')).toHaveLength(refused + 1);
+  });
+
   test('a slow save tapped twice sends one request', async ({ page }) => {
     await openTimesheet(page, ONGOING_WEEK);
     await row(page, 0).click();
@@ -413,6 +440,21 @@ test('SUBMIT tapped twice opens one rating dialog and completes once', async ({ 
   await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
   await expect(screen(page)).toHaveCount(0, { timeout: 8000 });
   expect(await postsTo(page, '/api/job/complete')).toHaveLength(1);
+});
+
+test('after SUBMIT, VIEW TIMESHEET shows the submitted timesheet', async ({ page }) => {
+  await openTimesheet(page, SET_SHIFT);
+  await footer(page).locator('ion-button').click();
+  await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
+  await expect(screen(page)).toHaveCount(0);
+  await openInApp(page, `/job/${SET_SHIFT}`);
+  await page
+    .locator('qx-job-details-footer .action-bar ion-button', { hasText: 'VIEW TIMESHEET' })
+    .click();
+  await expect(screen(page)).toBeVisible();
+  await expect(row(page, 0).locator('.day-time')).toHaveText('7:00am - 1:00pm');
+  await expect(toast(page, 'There is no timesheet for this job.')).toHaveCount(0);
+  await expect(footer(page).locator('ion-button')).toHaveText(['SUBMIT']);
 });
 
 test('the sample server patches a fixture job for a test', async ({ request }) => {

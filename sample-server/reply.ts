@@ -34,6 +34,10 @@ export interface Fault {
   version?: string;
   /** Close the connection without answering. */
   close?: boolean | string;
+  /** Reset the connection unanswered: the page meets it as a refused connection (no status). */
+  refuse?: boolean;
+  /** Never answer; the connection stays open until the client gives up. */
+  stall?: boolean;
   times?: number;
 }
 

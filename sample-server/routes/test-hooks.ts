@@ -93,6 +93,15 @@ export function registerTestHooks(app: FastifyInstance, ctx: SampleContext) {
       req.raw.socket.destroy();
       return;
     }
+    if (fault.refuse) {
+      reply.hijack();
+      req.raw.socket.resetAndDestroy();
+      return;
+    }
+    if (fault.stall) {
+      reply.hijack();
+      return;
+    }
     if (
       fault.status === undefined &&
       fault.errorCode === undefined &&
@@ -121,6 +130,8 @@ export function registerTestHooks(app: FastifyInstance, ctx: SampleContext) {
     if (fault.errorCode !== undefined) fault.errorCode = Number(fault.errorCode);
     if (fault.delayMs !== undefined) fault.delayMs = Number(fault.delayMs);
     if (fault.close !== undefined) fault.close = fault.close === true || fault.close === 'true';
+    if (fault.refuse !== undefined) fault.refuse = String(fault.refuse) === 'true';
+    if (fault.stall !== undefined) fault.stall = String(fault.stall) === 'true';
     ctx.faults = ctx.faults.filter((f) => f.path !== fault.path);
     ctx.faults.push(fault);
     return { ok: true };

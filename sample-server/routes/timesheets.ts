@@ -7,14 +7,29 @@ import { relationsOf } from '../state';
 import { text, wholeNumber } from './values';
 import { Job } from '../catalog/records';
 
-/** `/api/job/schedule`, `/api/job/save_schedule` and `/api/job/complete` of a hired job. */
+/** Lists whose jobs show their timesheet: active, and awaiting review after the submission. */
+const VIEWABLE = ['hired', 'awaiting'];
+
+/**
+ * `/api/job/schedule` of a job the worker was hired for (active or awaiting review), and
+ * `/api/job/save_schedule` and `/api/job/complete` of an active one.
+ */
 export function registerTimesheetRoutes(app: FastifyInstance, ctx: SampleContext) {
-  /** The hired job and its timesheet named by the body's `job_id`, or nothing (reply sent). */
-  function hiredJob(worker: SampleWorker, body: Record<string, unknown>, reply: FastifyReply) {
+  /** The job and its timesheet named by the body's `job_id`, or nothing (reply sent). */
+  function hiredJob(
+    worker: SampleWorker,
+    body: Record<string, unknown>,
+    reply: FastifyReply,
+    lists = ['hired'],
+  ) {
     const id = wholeNumber(body['job_id']);
     const job = ctx.state.catalog.jobs.find((j: Job) => j.data.id === id);
     const relation = job && relationsOf(ctx.state, worker).jobs[job.data.id];
-    if (!job || !relation || relation.list !== 'hired') {
+    if (relation?.list === 'awaiting' && !lists.includes('awaiting')) {
+      fail(reply, 108, 'This timesheet has already been submitted.');
+      return undefined;
+    }
+    if (!job || !relation || !lists.includes(relation.list)) {
       fail(reply, 108, 'There is no timesheet for this job.');
       return undefined;
     }
@@ -38,7 +53,7 @@ export function registerTimesheetRoutes(app: FastifyInstance, ctx: SampleContext
   app.post(
     '/api/job/schedule',
     workerRoute(ctx, async (worker, req, reply) => {
-      const found = hiredJob(worker, bodyOf(req), reply);
+      const found = hiredJob(worker, bodyOf(req), reply, VIEWABLE);
       return found ? ok(scheduleReply(found.job, found.timesheet)) : reply;
     }),
   );

@@ -54,6 +54,8 @@ interface StorageState {
   objects: Record<string, StoredObject>;
   /** Uploads still to refuse (`POST /__test/storage/refuse`). */
   refuse: number;
+  /** Where handouts send the upload instead of this server (`POST /__test/storage/origin`). */
+  origin?: string;
   nextFileId: number;
   nextApplicationId: number;
 }
@@ -156,7 +158,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: SampleContext) {
         },
       ];
       storageOf(ctx).handouts.push({ worker_id: worker.id, bucket: BUCKET, fields, expires });
-      return ok({ url: `${baseUrlOf(req)}/storage/${BUCKET}`, form_attributes: fields });
+      const origin = storageOf(ctx).origin ?? baseUrlOf(req);
+      return ok({ url: `${origin}/storage/${BUCKET}`, form_attributes: fields });
     }),
   );
 
@@ -273,6 +276,14 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: SampleContext) {
   app.post('/__test/storage/refuse', async (req) => {
     const times = Number(bodyOf(req)['times'] ?? 1);
     storageOf(ctx).refuse = Number.isInteger(times) && times > 0 ? times : 1;
+    return { ok: true };
+  });
+  /** Hands out uploads to another origin from now on (one the page's policy may block): `{origin}`. */
+  app.post('/__test/storage/origin', async (req, reply) => {
+    const origin = bodyOf(req)['origin'];
+    if (typeof origin !== 'string' || !/^https?:\/\/[^/]+$/.test(origin))
+      return fail(reply, 108, 'An origin is a scheme and a host', 400);
+    storageOf(ctx).origin = origin;
     return { ok: true };
   });
   app.get('/__test/storage', async () => ({ objects: Object.values(storageOf(ctx).objects) }));

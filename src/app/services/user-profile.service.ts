@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
 
+import { isPositiveIntegerId } from '../../lib/positive-id';
 import { isRecord } from '../../lib/records';
 import { readNumber } from '../../lib/reply-values';
 import { UserProfileModel } from '../models/user-profile.model';
 import { ApiService } from './api.service';
+
+export const PROFILE_PATH = '/api/account/profile';
+export const PROFILE_REPLY_WITHOUT_PROFILE = 'The profile reply holds no profile';
 
 const TEXT_FIELDS = [
   'email',
@@ -19,9 +23,13 @@ const TEXT_FIELDS = [
 export class UserProfileService {
   constructor(private readonly api: ApiService) {}
 
+  /** Fails with the pipeline's failure, or when the reply is not a profile with its id. */
   async getProfile(): Promise<UserProfileModel> {
-    const reply: unknown = await this.api.post('/api/account/profile', {});
-    const source = isRecord(reply) ? reply : {};
+    const source: unknown = await this.api.post(PROFILE_PATH, {});
+    // A form filled from anything less would save blanks (or id NaN) over the worker's details.
+    if (!isRecord(source) || !isPositiveIntegerId(source['id'])) {
+      throw new Error(PROFILE_REPLY_WITHOUT_PROFILE);
+    }
     const profile = new UserProfileModel();
     profile.id = readNumber(source['id']);
     for (const field of TEXT_FIELDS) {

@@ -6,6 +6,7 @@ import {
   DirectionsReplyRecord,
   DirectionsRequestRecord,
   MAPS_LIBRARY,
+  MAPS_WAIT_MS,
 } from '../../services/platform/maps-library';
 import { JobInfoModel } from '../../models/job-info.model';
 import { UserModel } from '../../models/user.model';
@@ -302,12 +303,31 @@ describe('MapNativeService', () => {
       expect(result!.DRIVING).toBeTruthy();
     });
 
-    it('fails when the maps library cannot load', async () => {
-      library.load.mockRejectedValue(new Error('no script'));
-      await expect(
-        service.calculateEstimatedTravelTime({ jobInfo: job(), origin: home, user: user() }),
-      ).rejects.toThrow('no script');
+    it.each<[string, () => Promise<void>]>([
+      ['fails', () => Promise.reject(new Error('no script'))],
+      ['never ends', () => new Promise<void>(() => undefined)],
+    ])('a maps library load that %s gives no drive, as a failed lookup', async (_case, load) => {
+      library.load.mockImplementation(load);
+      const result = service.calculateEstimatedTravelTime({
+        jobInfo: job(),
+        origin: home,
+        user: user(),
+      });
+      await vi.advanceTimersByTimeAsync(MAPS_WAIT_MS);
+      expect(await result).toEqual({ DRIVING: null });
       expect(route).not.toHaveBeenCalled();
+    });
+
+    it('a lookup without an answer ends at the limit as a failed one', async () => {
+      route.mockImplementation(() => new Promise(() => undefined));
+      let result: unknown = 'waiting';
+      void service
+        .calculateEstimatedTravelTime({ jobInfo: job(), origin: home, user: user() })
+        .then((value) => (result = value));
+      await vi.advanceTimersByTimeAsync(MAPS_WAIT_MS - 1);
+      expect(result).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ DRIVING: null });
     });
 
     it('makes one directions client for the app', async () => {

@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
 import dayjs from '../../../lib/dayjs';
+import { withinTimeLimit } from '../../../lib/time-limit';
 import { secondsToTimeString } from '../../../lib/seconds-to-time-string';
 import { addDaysInZone, deviceZone, startOfDayInZone } from '../../../lib/zone-time';
 import {
@@ -9,6 +10,7 @@ import {
   DirectionsRequestRecord,
   LatLngRecord,
   MAPS_LIBRARY,
+  MAPS_WAIT_MS,
   MapsLibrary,
   TravelMode,
 } from '../../services/platform/maps-library';
@@ -162,7 +164,14 @@ export class MapNativeService {
       return undefined;
     }
     const destination = pointOf(jobInfo.location);
-    await this.mapsLibrary.load();
+    try {
+      await withinTimeLimit(this.mapsLibrary.load(), MAPS_WAIT_MS, 'The maps library load');
+    } catch (failure) {
+      // No maps is no directions: the worker goes on without a travel time, as after a failed
+      // lookup.
+      console.log('Maps library not loaded', failure instanceof Error ? failure.message : '');
+      return { DRIVING: null };
+    }
     this.directionsClient ??= this.mapsLibrary.createDirectionsClient();
     if (!destination) {
       return undefined;
@@ -210,7 +219,11 @@ export class MapNativeService {
       transitOptions: arriveBy,
     };
     this.directionsClient ??= this.mapsLibrary.createDirectionsClient();
-    const reply = await this.directionsClient.route(full);
+    const reply = await withinTimeLimit(
+      this.directionsClient.route(full),
+      MAPS_WAIT_MS,
+      'The directions lookup',
+    );
     if (reply?.status !== 'OK') {
       console.log('DirectionsService returned status', reply?.status, request.travelMode);
       throw undefined;

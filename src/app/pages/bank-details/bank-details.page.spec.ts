@@ -29,7 +29,11 @@ describe('showsBsb', () => {
   });
 });
 
-function setUp(country: string, saved: () => Promise<unknown> = async () => ({})) {
+function setUp(
+  country: string,
+  saved: () => Promise<unknown> = async () => ({}),
+  loaded: (profile: UserProfileModel) => unknown = (profile) => profile,
+) {
   const profile = Object.assign(new UserProfileModel(), {
     id: 1001,
     email: 'sam@example.com',
@@ -51,7 +55,10 @@ function setUp(country: string, saved: () => Promise<unknown> = async () => ({})
   const fixture = renderScreen(
     BankDetailsModule,
     BankDetailsPage,
-    { profile, user: Object.assign(new UserModel(), { id: 1001, location: { country } }) },
+    {
+      profile: loaded(profile),
+      user: Object.assign(new UserModel(), { id: 1001, location: { country } }),
+    },
     [
       { provide: UserProfileService, useValue: d.profiles },
       { provide: LoadingService, useValue: d.loading },
@@ -104,5 +111,18 @@ describe('BankDetailsPage', () => {
     expect(fixture.componentInstance.profile.accountNumber).toBe('12');
     expect(JSON.stringify(error.mock.calls)).not.toContain('00123456');
     error.mockRestore();
+  });
+
+  it('after a failed load (an empty record) saves nothing: SAVE CHANGES is disabled', async () => {
+    const { d, fixture, root, save } = setUp('AU', undefined, () => ({}));
+    await settleFixture(fixture);
+    const button = root.querySelector<HTMLIonButtonElement>('.save-button')!;
+    expect(button.disabled).toBe(true);
+    expect(root.querySelector<HTMLIonInputElement>('.bsb-bank')!.value ?? '').toBe('');
+    save();
+    await fixture.componentInstance.submitProfile(fixture.componentInstance.profile);
+    await settleFixture(fixture);
+    expect(d.profiles.saveProfile).not.toHaveBeenCalled();
+    expect(d.loading.show).not.toHaveBeenCalled();
   });
 });

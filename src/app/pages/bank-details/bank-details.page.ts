@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { LoadedForm } from '../../../lib/loaded-form';
 import { logFailure } from '../../../lib/log-failure';
 import { SingleFlight } from '../../../lib/single-flight';
 import { UserModel } from '../../models/user.model';
@@ -18,8 +19,9 @@ import { showsBsb } from './bsb-rule';
   standalone: false,
 })
 export class BankDetailsPage implements OnInit {
-  profile: UserProfileModel = new UserProfileModel();
   user?: UserModel;
+  /** SAVE CHANGES stays disabled unless the profile loaded: an empty form must never be saved. */
+  readonly form = new LoadedForm(() => new UserProfileModel());
   /** A second tap before the overlay is up sends nothing. */
   private readonly save = new SingleFlight();
 
@@ -30,9 +32,19 @@ export class BankDetailsPage implements OnInit {
     private readonly toast: ToastService,
   ) {}
 
+  get profile(): UserProfileModel {
+    return this.form.record;
+  }
+
   ngOnInit(): void {
     const data = this.route.snapshot.data;
-    this.profile = data['profile'] ?? new UserProfileModel();
+    // A failed load hands over an empty record, not a profile.
+    const profile: unknown = data['profile'];
+    if (profile instanceof UserProfileModel) {
+      this.form.fill(profile);
+    } else {
+      this.form.fail();
+    }
     this.user = data['user'] ?? undefined;
   }
 
@@ -42,6 +54,9 @@ export class BankDetailsPage implements OnInit {
 
   /** Hidden branch fields go back as loaded; nothing is checked here, the server decides. */
   async submitProfile(profile: UserProfileModel): Promise<void> {
+    if (!this.form.loaded) {
+      return;
+    }
     await this.save.run(async () => {
       try {
         await this.loading.show();

@@ -18,7 +18,8 @@ import { TimesheetService } from '../../services/timesheet.service';
 import { ToastService } from '../../services/toast.service';
 import { DashboardService } from '../../services/dashboard.service';
 import { JobModule } from './job.module';
-import { FETCH_FAILED, FIRST_LOAD_DELAY_MS, JOB_NOT_LOADED, JobPage } from './job.page';
+import { FIRST_LOAD_DELAY_MS } from '../../services/first-load';
+import { FETCH_FAILED, JOB_NOT_LOADED, JobPage } from './job.page';
 import { TodosService } from './todos/todos.service';
 
 const JOB_105 = { errors: [{ code: '105', message: 'Private' }] };

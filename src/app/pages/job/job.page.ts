@@ -10,7 +10,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { currentPath } from '../../../lib/current-path';
 import { readNumber, readTruth } from '../../../lib/reply-values';
 import { DashboardFiltersRecord } from '../../models/dashboard.records';
 import { DetailsActionRecord } from '../../models/details-action.records';
@@ -22,6 +21,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApplicationApplyService } from '../../services/application-apply.service';
 import { ApplicationWithdrawService } from '../../services/application-withdraw.service';
 import { EventService } from '../../services/event.service';
+import { FirstLoad } from '../../services/first-load';
 import { JobService } from '../../services/job.service';
 import { LoadingService } from '../../services/loading.service';
 import { PushService } from '../../services/push.service';
@@ -40,8 +40,6 @@ import {
 } from './job-page-rules';
 import { TodosService } from './todos/todos.service';
 
-/** Lets the opening transition finish before the work of loading starts. */
-export const FIRST_LOAD_DELAY_MS = 700;
 export const JOB_NOT_LOADED = 'Job is not loaded';
 export const FETCH_FAILED = 'Failed to fetch job details';
 
@@ -79,8 +77,8 @@ export class JobPage implements OnInit, OnDestroy {
   private routeTabName?: string;
   private readonly subscriptions = new Subscription();
   private destroyed = false;
-  /** The first load was skipped while another screen was in front. */
-  private firstLoadSkipped = false;
+  /** The overlay of the opening and the first load, which belongs to the screen in front. */
+  private readonly opening: FirstLoad;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -98,7 +96,13 @@ export class JobPage implements OnInit, OnDestroy {
     private readonly withdrawals: ApplicationWithdrawService,
     private readonly todos: TodosService,
     private readonly changeDetector: ChangeDetectorRef,
-  ) {}
+  ) {
+    this.opening = new FirstLoad(this.router, this.loading, {
+      path: () => `/job/${this.jobId}`,
+      shown: () => this.jobService.isActiveOnScreen({ jobId: this.jobId }),
+      load: () => this._loadJob(this.jobId),
+    });
+  }
 
   get jobIdAttribute(): number | null {
     return Number.isNaN(this.jobId) ? null : this.jobId;
@@ -131,15 +135,13 @@ export class JobPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.opening.stop();
     this.subscriptions.unsubscribe();
   }
 
   /** Back in front after its first load was skipped: load now. */
   ionViewWillEnter(): void {
-    if (this.firstLoadSkipped && !this.destroyed) {
-      this.firstLoadSkipped = false;
-      void this._loadJob(this.jobId);
-    }
+    this.opening.backInFront();
   }
 
   async reloadJob({ context }: { context?: Record<string, unknown> } = {}): Promise<void> {
@@ -216,14 +218,13 @@ export class JobPage implements OnInit, OnDestroy {
   }
 
   private async create(): Promise<void> {
-    await this.loading.show();
     const snapshot = this.route.snapshot;
     this.jobId = readNumber(snapshot.paramMap.get('jobId'));
     this.routeTabName = snapshot.paramMap.get('initialTab') ?? undefined;
     this.user = snapshot.data['user'];
     this.preferences = snapshot.data['preferences'];
     this.filters = snapshot.data['filters'];
-    setTimeout(() => void this.firstLoad(), FIRST_LOAD_DELAY_MS);
+    await this.opening.start();
     try {
       this.todosViewed = await this.todos.getViewed();
     } catch (failure) {
@@ -237,29 +238,6 @@ export class JobPage implements OnInit, OnDestroy {
       return;
     }
     this.listen();
-  }
-
-  /**
-   * The first load belongs to this screen: gone (or going: the back transition destroys it only
-   * at its end) before the timer fires, it only hides the overlay.
-   */
-  private async firstLoad(): Promise<void> {
-    if (this.inFront()) {
-      await this._loadJob(this.jobId);
-    } else {
-      this.firstLoadSkipped = !this.destroyed;
-    }
-    await this.loading.hide();
-  }
-
-  /** The route in force is this screen's, and it still stands. */
-  private inFront(): boolean {
-    const path = currentPath(this.router);
-    return (
-      !this.destroyed &&
-      (path === `/job/${this.jobId}` || path.startsWith(`/job/${this.jobId}/`)) &&
-      this.jobService.isActiveOnScreen({ jobId: this.jobId })
-    );
   }
 
   private listen(): void {
@@ -324,7 +302,7 @@ export class JobPage implements OnInit, OnDestroy {
 
   private loadFailed(failure: unknown): void {
     // A screen that is gone, going, or covered by another steps nobody back.
-    if (!this.inFront()) {
+    if (!this.opening.inFront()) {
       return;
     }
     if (isJobInPrivate(failure)) {

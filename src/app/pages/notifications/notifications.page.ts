@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { LoadedForm } from '../../../lib/loaded-form';
 import { logFailure } from '../../../lib/log-failure';
 import { NotificationSettingsModel } from '../../models/notification-settings.model';
 import { UserModel } from '../../models/user.model';
@@ -20,13 +21,9 @@ type SwitchField = 'pushNotifications' | 'sendEmailNewJob';
   standalone: false,
 })
 export class NotificationsPage implements OnInit {
-  notificationSettings = new NotificationSettingsModel();
   user?: UserModel;
-  /**
-   * The server's record is in place. Until then (and for good after a failed load) the switches
-   * are off and disabled: saving the empty record would turn every alert off on the server.
-   */
-  loaded = false;
+  /** Until the server's record is in (for good after a failed load) the switches are disabled. */
+  readonly form = new LoadedForm(() => new NotificationSettingsModel());
 
   private readonly saves = new SaveQueue(() => this.saveLatest());
 
@@ -37,6 +34,14 @@ export class NotificationsPage implements OnInit {
     private readonly toast: ToastService,
     private readonly events: EventService,
   ) {}
+
+  get notificationSettings(): NotificationSettingsModel {
+    return this.form.record;
+  }
+
+  get loaded(): boolean {
+    return this.form.loaded;
+  }
 
   ngOnInit(): void {
     this.user = this.route.snapshot.data['user'] ?? undefined;
@@ -64,12 +69,11 @@ export class NotificationsPage implements OnInit {
   private async load(): Promise<void> {
     await this.loading.show();
     try {
-      this.notificationSettings = await this.notifications.getNotificationSettings();
-      this.loaded = true;
+      this.form.fill(await this.notifications.getNotificationSettings());
     } catch (failure) {
       logFailure('Failed to load notification settings', failure);
       this.toast.error('Failed to load notification settings');
-      this.notificationSettings = new NotificationSettingsModel();
+      this.form.fail();
     }
     await this.loading.hide();
     void this.events.sendEvent('New Job Alert Settings Viewed', { userId: this.user?.id });

@@ -475,8 +475,8 @@ describe('OpportunityApplyPage', () => {
 
     it.each<[string, unknown, string[]]>([
       ['a resume error', new ResumeServiceError('Max file size is 4MB'), ['Max file size is 4MB']],
-      ['no reply at all', { status: 0, statusText: 'Unknown Error' }, []],
-      ['false', false, []],
+      ['no reply at all', { status: 0, statusText: 'Unknown Error' }, ['Failed to upload file']],
+      ['false', false, ['Failed to upload file']],
     ])('sends nothing after an upload failing with %s', async (_name, failure, toasts) => {
       d.uploadFile.mockRejectedValue(failure);
       const { page, next, footer } = await onResumeStep(pdf);

@@ -20,6 +20,7 @@ import { PassOpportunityService } from '../../services/pass-opportunity.service'
 import { ToastService } from '../../services/toast.service';
 import { AttachResumeComponent } from './attach-resume/attach-resume.component';
 import type { PickedFileRecord } from '../../services/platform/file-chooser';
+import { UPLOAD_FAILED } from './attach-resume/attach-resume.service';
 import { ResumeServiceError } from './attach-resume/resume-service-error';
 import { OpportunityApplyService } from './opportunity-apply.service';
 
@@ -288,9 +289,8 @@ export class OpportunityApplyPage implements OnInit, OnDestroy {
           await this.attachResume?.uploadAndAttachFile();
         } catch (failure) {
           console.error('error during upload!', failureSummary(failure));
-          if (failure instanceof ResumeServiceError) {
-            this.toast.error(failure.message);
-          }
+          // Whatever ended it, the worker learns that the file did not go.
+          this.toast.error(failure instanceof ResumeServiceError ? failure.message : UPLOAD_FAILED);
           return;
         }
       }

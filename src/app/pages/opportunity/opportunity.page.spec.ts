@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
@@ -24,13 +24,8 @@ import { DashboardService } from '../../services/dashboard.service';
 import { OpportunityApplyService } from '../opportunity-apply/opportunity-apply.service';
 import { OpportunityRemoveService } from '../opportunity-remove/opportunity-remove.service';
 import { OpportunityTodosService } from './opportunity-todos/opportunity-todos.service';
-import {
-  FIRST_LOAD_DELAY_MS,
-  LOAD_FAILED_TOAST,
-  MISSED_IT,
-  NOT_LOADED,
-  OpportunityPage,
-} from './opportunity.page';
+import { FIRST_LOAD_DELAY_MS } from '../../services/first-load';
+import { LOAD_FAILED_TOAST, MISSED_IT, NOT_LOADED, OpportunityPage } from './opportunity.page';
 import { OpportunityModule } from './opportunity.module';
 
 const ID = 7005;
@@ -67,6 +62,8 @@ function doubles() {
     removals: new Subject<ApplicationChangeRecord>(),
     applications: new Subject<ApplicationChangeRecord>(),
     nav: { pop: vi.fn(async () => undefined), navigateForward: vi.fn(async () => true) },
+    router: { url: `/opportunity/${ID}` },
+    shown: true,
   };
 }
 type Doubles = ReturnType<typeof doubles>;
@@ -88,7 +85,11 @@ function render(d: Doubles, initialTab?: string) {
           },
         },
       },
-      { provide: OpportunityService, useValue: { getOpportunity: d.getOpportunity } },
+      { provide: Router, useValue: d.router },
+      {
+        provide: OpportunityService,
+        useValue: { getOpportunity: d.getOpportunity, isActiveOnScreen: () => d.shown },
+      },
       {
         provide: DashboardService,
         useValue: {
@@ -202,6 +203,46 @@ describe('OpportunityPage', () => {
         ).toEqual([0, 0, 0, 0]);
       },
     );
+  });
+
+  describe('leaving before the first load', () => {
+    it('on its way back out when the timer fires, loads nothing; back in front, it loads', async () => {
+      const { page, flush } = render(d);
+      await flush();
+      d.router.url = '/dashboard';
+      await flush(FIRST_LOAD_DELAY_MS);
+      expect(d.getOpportunity).not.toHaveBeenCalled();
+      expect(d.loading.hide).toHaveBeenCalledTimes(1);
+      d.router.url = `/opportunity/${ID}`;
+      page.ionViewWillEnter();
+      await flush();
+      expect(d.getOpportunity).toHaveBeenCalledTimes(1);
+      page.ionViewWillEnter();
+      expect(d.getOpportunity).toHaveBeenCalledTimes(1);
+    });
+
+    it('hidden under another page when the timer fires, loads nothing', async () => {
+      const { flush } = render(d);
+      d.shown = false;
+      await flush(FIRST_LOAD_DELAY_MS);
+      expect(d.getOpportunity).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown]>([
+      ['code 120', { errors: [{ code: 120, message: 'Closed' }] }],
+      ['another failure', new Error('offline')],
+    ])('a load failing with %s after the worker left shows nothing', async (_case, failure) => {
+      let fail!: (reason: unknown) => void;
+      d.getOpportunity.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+      const { opened } = render(d);
+      await opened();
+      d.router.url = '/dashboard';
+      fail(failure);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(
+        [d.alert, d.nav.pop, d.toast.error, d.capture].map((fn) => fn.mock.calls.length),
+      ).toEqual([0, 0, 0, 0]);
+    });
   });
 
   describe('load failures', () => {

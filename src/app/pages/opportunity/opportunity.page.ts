@@ -7,7 +7,7 @@ import {
   OnInit,
   Renderer2,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -23,6 +23,7 @@ import type { UserModel } from '../../models/user.model';
 import type { TabPaneComponent } from '../../components/tab-pane/tab-pane.component';
 import { AlertService } from '../../services/alert.service';
 import { CrashReportService } from '../../services/crash-report.service';
+import { FirstLoad } from '../../services/first-load';
 import { LoadingService } from '../../services/loading.service';
 import { OpportunityService } from '../../services/opportunity.service';
 import { PushService } from '../../services/push.service';
@@ -38,9 +39,6 @@ import {
   tabToShow,
   todosAvailableFor,
 } from './opportunity-tabs';
-
-/** Lets the opening transition end before the data arrive; the overlay covers the wait. */
-export const FIRST_LOAD_DELAY_MS = 700;
 
 export const NOT_LOADED = 'Opportunity is not loaded';
 export const LOAD_FAILED_TOAST = 'Failed to fetch opportunity details';
@@ -70,9 +68,10 @@ function reportable(failure: unknown): Error {
  * The screen of one opportunity: its details tab with the action footer and, while the worker's
  * application is open or shortlisted, its to-dos tab.
  *
- * States: opening (overlay up, first load 700 ms later), loaded (`opportunityInfo` set; each
- * load replaces it, the last to complete wins), and gone: once destroyed, a load still under way
- * changes nothing and shows nothing. Application and removal messages, pushes for this
+ * States: opening (overlay up, first load 700 ms later, only while the screen is in front),
+ * loaded (`opportunityInfo` set; each load replaces it, the last to complete wins), and gone:
+ * once destroyed, a load still under way changes nothing, and one that fails while the screen is
+ * not in front shows nothing. Application and removal messages, pushes for this
  * opportunity and pull-to-refresh reload it with the job list.
  */
 @Component({
@@ -92,13 +91,13 @@ export class OpportunityPage implements OnInit, OnDestroy {
   actions: DetailsActionRecord[] = [];
 
   private readonly subscriptions = new Subscription();
-  private firstLoadTimer?: ReturnType<typeof setTimeout>;
-  /** The overlay of the opening is up and the first load has not ended. */
-  private openingOverlayUp = false;
+  /** The overlay of the opening and the first load, which belongs to the screen in front. */
+  private readonly opening: FirstLoad;
   private destroyed = false;
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly router: Router,
     private readonly elementRef: ElementRef<HTMLElement>,
     private readonly renderer: Renderer2,
     private readonly zone: NgZone,
@@ -114,7 +113,14 @@ export class OpportunityPage implements OnInit, OnDestroy {
     private readonly todos: OpportunityTodosService,
     private readonly removal: OpportunityRemoveService,
     private readonly applications: OpportunityApplyService,
-  ) {}
+  ) {
+    this.opening = new FirstLoad(this.router, this.loading, {
+      // As the address names it: an id that reads as no number still gets its load and toast.
+      path: () => `/opportunity/${this.route.snapshot.paramMap.get('opportunityId')}`,
+      shown: () => this.opportunityDetails.isActiveOnScreen({ opportunityId: this.opportunityId }),
+      load: () => this.firstLoad(),
+    });
+  }
 
   // ---- what the template shows --------------------------------------------------------------
 
@@ -151,8 +157,7 @@ export class OpportunityPage implements OnInit, OnDestroy {
     const snapshot = this.route.snapshot;
     // Taken at once: the details pane, created with the screen, reads the worker's role.
     this.user = snapshot.data['user'] ?? undefined;
-    this.openingOverlayUp = true;
-    await this.loading.show().catch((error) => console.error('Failed to show loading', error));
+    await this.opening.start();
     if (this.destroyed) {
       return;
     }
@@ -162,7 +167,6 @@ export class OpportunityPage implements OnInit, OnDestroy {
       'opportunity-id',
       String(this.opportunityId),
     );
-    this.firstLoadTimer = setTimeout(() => void this.firstLoad(), FIRST_LOAD_DELAY_MS);
 
     this.subscriptions.add(
       this.todos.subscribe((change) => {
@@ -197,12 +201,13 @@ export class OpportunityPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    clearTimeout(this.firstLoadTimer);
+    this.opening.stop();
     this.subscriptions.unsubscribe();
-    if (this.openingOverlayUp) {
-      this.openingOverlayUp = false;
-      void this.loading.hide();
-    }
+  }
+
+  /** Back in front after its first load was skipped: load now. */
+  ionViewWillEnter(): void {
+    this.opening.backInFront();
   }
 
   // ---- operations --------------------------------------------------------------------------------
@@ -213,7 +218,8 @@ export class OpportunityPage implements OnInit, OnDestroy {
     try {
       loaded = await this.opportunityDetails.getOpportunity(opportunityId, { useCached: false });
     } catch (failure) {
-      if (!this.destroyed) {
+      // A screen that is gone, going, or covered by another alerts nobody and steps nobody back.
+      if (this.opening.inFront()) {
         this.showLoadFailure(failure);
       }
       return;
@@ -296,13 +302,8 @@ export class OpportunityPage implements OnInit, OnDestroy {
   // ---- inner steps -------------------------------------------------------------------------------
 
   private async firstLoad(): Promise<void> {
-    if (this.opportunityId === undefined) {
-      return;
-    }
-    await this._loadOpportunity(this.opportunityId);
-    if (this.openingOverlayUp) {
-      this.openingOverlayUp = false;
-      await this.loading.hide();
+    if (this.opportunityId !== undefined) {
+      await this._loadOpportunity(this.opportunityId);
     }
   }
 

@@ -9,6 +9,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
+import { firstMessage } from '../../../lib/api-failure';
 import { logFailure } from '../../../lib/log-failure';
 import { SingleFlight } from '../../../lib/single-flight';
 import type { RatingSelectedRecord } from '../../components/star-rating/star-rating.component';
@@ -40,6 +41,7 @@ import {
 } from './timesheet-setup';
 
 const TOUCH_BACK_MS = 1000;
+export const COMPLETE_FAILED = 'Failed to complete timesheet';
 
 interface SavedDay {
   start: TimesheetTimeEntry;
@@ -287,8 +289,13 @@ export class TimesheetPage implements OnInit, OnDestroy {
         this.navController.back();
       }
     } catch (failure) {
-      logFailure('Failed to complete timesheet', failure);
+      logFailure(COMPLETE_FAILED, failure);
       await this.loading.hide();
+      // The pipeline shows the server's own words; without them (no connection, a time-out)
+      // the tap would end in silence.
+      if (firstMessage(failure) === undefined) {
+        this.toast.error(COMPLETE_FAILED);
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, InjectionToken, inject, provideAppInitializer } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
+import { withinTimeLimit } from '../../../lib/time-limit';
 import { QxConfigService } from '../qx-config.service';
 import { usesBrowserDoubles } from './browser-doubles';
 import { mapsTestHook } from './maps-test-hook';
@@ -77,6 +78,12 @@ interface MapsGlobal {
   };
 }
 
+/**
+ * The longest wait for the maps library's load and for each directions lookup: past it the
+ * load or lookup counts as failed, so nothing the worker started waits on the maps for good.
+ */
+export const MAPS_WAIT_MS = 8000;
+
 const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
 const READY_CALLBACK = 'qxMapsLibraryReady';
 
@@ -92,11 +99,15 @@ export class DeviceMapsLibrary implements MapsLibrary {
   }
 
   load(): Promise<void> {
-    this.loading ??= this.addScript().catch((failure: unknown) => {
-      // A later try (the network may be back) adds the script anew.
-      this.loading = undefined;
-      throw failure;
-    });
+    // A script that starts but never calls back (its own parts blocked) must not hold every
+    // later load.
+    this.loading ??= withinTimeLimit(this.addScript(), MAPS_WAIT_MS, 'The maps library load').catch(
+      (failure: unknown) => {
+        // A later try (the network may be back) adds the script anew.
+        this.loading = undefined;
+        throw failure;
+      },
+    );
     return this.loading;
   }
 
@@ -159,6 +170,10 @@ export class BrowserMapsLibrary implements MapsLibrary {
       hook.loads += 1;
       if (hook.failLoad) {
         throw new Error('The maps library could not be loaded');
+      }
+      if (hook.stallLoad) {
+        // As a device's script whose own parts are blocked: it never calls back.
+        await new Promise<never>(() => undefined);
       }
     }
   }

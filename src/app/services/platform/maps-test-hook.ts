@@ -14,6 +14,8 @@ export interface DrawnMapRecord {
 export interface MapsTestHook {
   /** Loads of the maps library fail while set. */
   failLoad: boolean;
+  /** Loads of the maps library never end while set. */
+  stallLoad: boolean;
   /** Whether a turn-by-turn directions app is on the "device". */
   launcherPresent: boolean;
   /** The launcher's calls, each its arguments in order. */
@@ -38,6 +40,7 @@ export function mapsTestHook(win: Window = window): MapsTestHook | undefined {
   }
   const hook = (win.qxMapsTest ??= {});
   hook.failLoad ??= false;
+  hook.stallLoad ??= false;
   hook.launcherPresent ??= true;
   hook.launches ??= [];
   hook.maps ??= [];

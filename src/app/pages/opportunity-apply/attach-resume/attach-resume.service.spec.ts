@@ -1,10 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { REQUEST_TIMEOUT_MS } from '../../../services/api.service';
 import { TEST_SERVER, envelope, signedInPipeline } from '../../../testing/pipeline-fakes';
 import { settleMicrotasks } from '../../../testing/settle';
 import {
   AttachResumeService,
+  EMPTY_FILE,
   FILE_FILTER,
   TOO_LARGE,
   TYPE_NOT_ALLOWED,
@@ -163,8 +165,8 @@ describe('AttachResumeService', () => {
         expect(await outcome).toEqual({ failure: new ResumeServiceError(refusal) });
         return;
       }
-      http.expectOne(STORAGE).flush(posted('k1'), { status: 201, statusText: 'Created' });
-      expect(await outcome).toEqual({ key: 'k1' });
+      http.expectOne(STORAGE).flush(posted('cv/7/k1'), { status: 201, statusText: 'Created' });
+      expect(await outcome).toEqual({ key: 'cv/7/k1' });
     });
 
     it.each<[string, string]>([
@@ -216,12 +218,58 @@ describe('AttachResumeService', () => {
       expect(await outcome).toEqual({ failure: new ResumeServiceError(UPLOAD_FAILED) });
     });
 
-    it('passes a request that got no reply on as it is', async () => {
+    it('reports a request that got no reply (refused, closed, blocked) as a failed upload', async () => {
       const { outcome } = await uploadTill(picked(10));
       http.expectOne(STORAGE).error(new ProgressEvent('error'));
-      const { failure } = (await outcome) as { failure: unknown };
-      expect(failure).not.toBeInstanceOf(ResumeServiceError);
-      expect(failure).toMatchObject({ status: 0 });
+      expect(await outcome).toEqual({ failure: new ResumeServiceError(UPLOAD_FAILED) });
+    });
+
+    it('gives the storage the pipeline limit, then fails the upload', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      try {
+        const { outcome } = await uploadTill(picked(10));
+        const req = http.expectOne(STORAGE);
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(req.cancelled).toBe(true);
+        expect(await outcome).toEqual({ failure: new ResumeServiceError(UPLOAD_FAILED) });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('refuses a file of 0 bytes before any request', async () => {
+      await expect(service.uploadFile(picked(0))).rejects.toEqual(
+        new ResumeServiceError(EMPTY_FILE),
+      );
+      await settleMicrotasks();
+      http.expectNone(PRESIGNED_PATH);
+    });
+
+    it.each<[string, string]>([
+      ["another worker's folder", 'cv/8/My CV.pdf'],
+      ['a step out of the folder', 'cv/7/../8/My CV.pdf'],
+      ['the folder alone', 'cv/7/'],
+      ['markup before the folder', '<img src=x onerror=alert(1)>cv/7/My CV.pdf'],
+      ['a deeper folder', 'cv/7/x/My CV.pdf'],
+      ['the parent itself', 'cv/7/..'],
+    ])('fails a key outside the handout: %s', async (_name, key) => {
+      const { outcome } = await uploadTill(picked(10));
+      http.expectOne(STORAGE).flush(posted(key.replace(/&/g, '&amp;').replace(/</g, '&lt;')), {
+        status: 201,
+        statusText: 'Created',
+      });
+      expect(await outcome).toEqual({ failure: new ResumeServiceError(UPLOAD_FAILED) });
+    });
+
+    it('fails every key when the handout names no key field', async () => {
+      const handout = reply({ url: STORAGE, form_attributes: [{ key: 'Policy', value: 'eyJ' }] });
+      const { outcome } = await uploadTill(picked(10), handout);
+      http
+        .expectOne(STORAGE)
+        .flush(posted('cv/7/My CV.pdf'), { status: 201, statusText: 'Created' });
+      expect(await outcome).toEqual({ failure: new ResumeServiceError(UPLOAD_FAILED) });
     });
   });
 });

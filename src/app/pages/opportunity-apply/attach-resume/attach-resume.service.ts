@@ -1,6 +1,6 @@
 import { HttpBackend, HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import dayjs, { type Dayjs } from '../../../../lib/dayjs';
@@ -9,7 +9,7 @@ import { parseXML } from '../../../../lib/parse-xml';
 import { isPositiveIntegerId } from '../../../../lib/positive-id';
 import { isRecord } from '../../../../lib/records';
 import { isSecureUploadUrl } from '../../../../lib/server-url';
-import { ApiService } from '../../../services/api.service';
+import { ApiService, REQUEST_TIMEOUT_MS } from '../../../services/api.service';
 import {
   FILE_CHOOSER,
   FileChooser,
@@ -48,6 +48,7 @@ export const FILE_FILTER = mimeTypesAllowed.map(([, type]) => type).join(',');
 
 export const UNABLE_TO_UPLOAD = 'Unable to upload file';
 export const TOO_LARGE = `Max file size is ${MAX_FILE_SIZE / 1000 / 1000}MB`;
+export const EMPTY_FILE = 'File is empty. Please choose another file';
 export const TYPE_NOT_ALLOWED = 'File type not allowed. Must be .pdf, .doc or .docx';
 export const UPLOAD_REFUSED = 'Upload failed - please try again later.';
 export const UPLOAD_FAILED = 'Failed to upload file';
@@ -55,6 +56,36 @@ export const UPLOAD_FAILED = 'Failed to upload file';
 function firstText(doc: Document, name: string): string | undefined {
   const text = doc.getElementsByTagName(name)[0]?.textContent;
   return text ? text : undefined;
+}
+
+/** The storage fills the picked file's name in for this mark of the `key` attribute. */
+const FILE_NAME_MARK = '${filename}';
+
+/**
+ * True for a key the presigned record allows: the `key` attribute with a plain file name in
+ * place of its mark (or that attribute as it stands, without a mark). No other folder, no
+ * "..", nothing before the prefix.
+ */
+export function isHandedOutKey(key: string, attributes: FormAttributeRecord[]): boolean {
+  const pattern = attributes.find((attribute) => attribute.key === 'key')?.value;
+  if (!pattern) {
+    return false;
+  }
+  const mark = pattern.indexOf(FILE_NAME_MARK);
+  if (mark < 0) {
+    return key === pattern;
+  }
+  const before = pattern.slice(0, mark);
+  const after = pattern.slice(mark + FILE_NAME_MARK.length);
+  if (
+    !key.startsWith(before) ||
+    !key.endsWith(after) ||
+    key.length < before.length + after.length
+  ) {
+    return false;
+  }
+  const name = key.slice(before.length, key.length - after.length);
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 
 function formAttributesOf(value: unknown): FormAttributeRecord[] | undefined {
@@ -111,6 +142,10 @@ export class AttachResumeService {
   }
 
   async uploadFile(pickedFile: PickedFileRecord): Promise<string> {
+    // An empty file would reach the employer as an empty resume: nothing is sent for it.
+    if (!pickedFile.data?.length) {
+      throw new ResumeServiceError(EMPTY_FILE);
+    }
     const presigned = await this.fetchPresignedURL();
     const file = new Blob([pickedFile.data as BlobPart], { type: pickedFile.mediaType });
     if (file.size > MAX_FILE_SIZE) {
@@ -123,6 +158,11 @@ export class AttachResumeService {
     const reply = await this.uploadToS3(presigned.url, formData);
     const key = firstText(reply, 'Key');
     if (!key) {
+      throw new ResumeServiceError(UPLOAD_FAILED);
+    }
+    // The key goes into the application: only one the handout allowed, never another folder.
+    if (!isHandedOutKey(key, presigned.formAttributes)) {
+      console.error('Failed to upload file to S3.', 'the reply names a key outside the handout');
       throw new ResumeServiceError(UPLOAD_FAILED);
     }
     return key;
@@ -158,16 +198,27 @@ export class AttachResumeService {
     return form;
   }
 
-  /** The browser sets the multipart type with its boundary; nothing else goes with the form. */
+  /**
+   * The browser sets the multipart type with its boundary; nothing else goes with the form. The
+   * pipeline's time limit holds here too: a storage that never answers is a failed upload.
+   */
   async uploadToS3(url: string, formData: FormData): Promise<Document> {
     try {
       const reply = await firstValueFrom(
-        this.storage.post(url, formData, { responseType: 'text', observe: 'response' }),
+        this.storage
+          .post(url, formData, { responseType: 'text', observe: 'response' })
+          .pipe(timeout({ first: REQUEST_TIMEOUT_MS })),
       );
       return parseXML(reply.body ?? '');
     } catch (failure) {
+      if (failure instanceof TimeoutError) {
+        console.error('Failed to upload file to S3.', `no reply in ${REQUEST_TIMEOUT_MS} ms`);
+        throw new ResumeServiceError(UPLOAD_FAILED);
+      }
       if (!(failure instanceof HttpErrorResponse) || failure.status === 0) {
-        throw failure;
+        // No reply at all (refused, closed, blocked by the page's policy): said, not silent.
+        console.error('Failed to upload file to S3.', 'no reply');
+        throw new ResumeServiceError(UPLOAD_FAILED);
       }
       const doc = parseXML(typeof failure.error === 'string' ? failure.error : '');
       console.error(
