@@ -216,6 +216,7 @@ test.describe('taking an application back', () => {
       'Another reason <img src=x onerror=alert(1)>',
     ]);
     await expect(list.locator('img')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'withdrawal reason wheel open');
     const box = await list.locator('.qx-scroller-list').boundingBox();
     const viewport = page.viewportSize()!;
     expect(box!.y + box!.height).toBeGreaterThan(viewport.height - 5);
@@ -234,6 +235,7 @@ test.describe('taking an application back', () => {
     await expect(dialog(page).locator('.popup-body')).toHaveText(
       'Are you sure you want to withdraw? This means your account will be reviewed and possibly suspended',
     );
+    await expectNoSeriousViolations(page, 'withdraw confirm dialog');
     await dialog(page).locator('ion-button', { hasText: 'CANCEL' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen.locator('.qx-select')).toHaveText('I have another commitment');

@@ -62,6 +62,19 @@ async function pickFile(page: Page, name = HOSTILE_FILE, mimeType = 'application
   await expect(form(page).locator('.picked-file .file-name')).toHaveText(name);
 }
 
+/** The question is shown from its top: its count sits below the header, nothing scrolled. */
+async function expectOpenAtTop(page: Page): Promise<void> {
+  const content = form(page).locator('ion-content');
+  expect(
+    await content.evaluate(
+      async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+    ),
+  ).toBe(0);
+  const header = (await form(page).locator('qx-header ion-toolbar').boundingBox())!;
+  const count = (await form(page).locator('.question-count').boundingBox())!;
+  expect(count.y).toBeGreaterThanOrEqual(header.y + header.height);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/opportunity-apply-${name}.png` });
 }
@@ -92,10 +105,12 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
 
   // Before the focus moves the page for the phone's keyboard.
   await expectNoSeriousViolations(page, 'application: free-text question');
-  // The text field takes the focus 200 ms after it shows.
+  // The text field takes the focus 200 ms after it shows, and the question stays at its top.
   await page.clock.fastForward(250);
   await expect(textarea(page)).toBeFocused();
+  await expectOpenAtTop(page);
   await shot(page, 'free-text-focused');
+  await expectNoSeriousViolations(page, 'application: free-text question focused');
   await page.keyboard.type('Five years of banquets.');
   await page.clock.fastForward(200);
   await nextByKeyboard(page, 'Question 3 of 4');
@@ -116,6 +131,10 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
   await expect(form(page).locator('.question-title')).toHaveText(
     'Anything else we should know? (Optional)',
   );
+  await page.clock.fastForward(250);
+  await expect(textarea(page)).toBeFocused();
+  await expectOpenAtTop(page);
+  await expectNoSeriousViolations(page, 'application: optional free-text question');
   await nextByKeyboard(page);
 
   // The previous resume goes with the application unless cleared.
