@@ -170,10 +170,13 @@ test.describe('a set shift', () => {
     await expect(row(page, 0).locator('.mins')).toHaveText('30 Mins');
     await expect(footer(page).locator('ion-button')).toHaveText(['SUBMIT']);
     await footer(page).locator('ion-button').click();
+    // The schedule holds no rating: no star is filled, and none is sent.
+    await expect(dialog(page).locator('qx-star-rating .star')).toHaveCount(5);
+    await expect(dialog(page).locator('qx-star-rating .star.filled')).toHaveCount(0);
     await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
     await expect(screen(page)).toHaveCount(0);
     const [completion] = await postsTo(page, '/api/job/complete');
-    expect(completion.body).toMatchObject({ total_hours: '5.5', varnolter_rating: '5' });
+    expect(completion.body).toMatchObject({ total_hours: '5.5', varnolter_rating: '' });
     expect(Object.values(completion.body['start'] as object)).toEqual(['7:00am']);
     expect(completion.body['supervisor']).toBeUndefined();
   });
@@ -188,8 +191,11 @@ test.describe('a set shift', () => {
       await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName(name);
       await expect(group.locator('.star.filled')).toHaveCount(filled);
     };
-    // Stored as five: the tab stop is the fifth star.
-    await tabTo(page, star('5 stars'));
+    // Nothing stored: no star is filled or checked, and the first is the tab stop.
+    await expect(group.locator('.star.filled')).toHaveCount(0);
+    await tabTo(page, star('1 star'));
+    await expect(group.getByRole('radio', { checked: true })).toHaveCount(0);
+    await page.keyboard.press('End');
     await chosen('5 stars', 5);
     await page.keyboard.press('Home');
     await chosen('1 star', 1);
@@ -218,6 +224,19 @@ test.describe('a set shift', () => {
       varnolter_rating: '4',
       varnolter_note: 'Quiet and tidy',
     });
+  });
+
+  test('a tapped star is what SUBMIT sends', async ({ page }) => {
+    await openTimesheet(page, SET_SHIFT);
+    await footer(page).locator('ion-button').click();
+    const stars = dialog(page).locator('qx-star-rating .star');
+    await expect(stars.and(page.locator('.filled'))).toHaveCount(0);
+    await stars.nth(1).click();
+    await expect(stars.and(page.locator('.filled'))).toHaveCount(2);
+    await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    const completions = await postsTo(page, '/api/job/complete');
+    expect(completions.map((c) => c.body['varnolter_rating'])).toEqual(['2']);
   });
 
   test('an early start asks who requested it and needs a name to submit', async ({ page }) => {
@@ -257,6 +276,48 @@ test.describe('a set shift', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(row(page, 0).locator('.day-time')).toHaveText('7:00am - 1:00pm');
     await expect(row(page, 0).locator('.hours')).toHaveText('5 Hrs');
+  });
+});
+
+test.describe('the time sheet by keyboard', () => {
+  /** Whether the focus is inside the open time sheet. */
+  const focusInSheet = (page: Page) =>
+    page.evaluate(() => !!document.activeElement?.closest('qx-capture-time .capture-sheet'));
+
+  test('Tab goes round inside the open sheet; it closes back onto its day row', async ({
+    page,
+  }) => {
+    await openTimesheet(page, ONGOING_WEEK);
+    const day = row(page, 2).locator('button.day-row');
+    await tabTo(page, day);
+    await page.keyboard.press('Enter');
+    await expect(pane(page, 'start-time')).toHaveClass(/selected/);
+    await expect(sheet(page)).toHaveAttribute('aria-label', 'Start Time');
+    await expect.poll(() => focusInSheet(page)).toBe(true);
+
+    // Round the sheet both ways, never onto SUBMIT or the rows behind it.
+    const seen = new Set<string>();
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press(step < 6 ? 'Tab' : 'Shift+Tab');
+      expect(await focusInSheet(page)).toBe(true);
+      seen.add(await page.evaluate(() => document.activeElement!.outerHTML.slice(0, 60)));
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    await expectNoSeriousViolations(page, 'time sheet open');
+
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(day).toBeFocused();
+
+    // Finished from the keyboard, the focus is back on the row too.
+    await page.keyboard.press('Enter');
+    await expect(pane(page, 'start-time')).toHaveClass(/selected/);
+    await expect.poll(() => focusInSheet(page)).toBe(true);
+    await tabTo(page, pane(page, 'start-time').locator('ion-button', { hasText: "Didn't Work" }));
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(row(page, 2).locator('.day-time')).toHaveText("Didn't Work");
+    await expect(day).toBeFocused();
   });
 });
 
