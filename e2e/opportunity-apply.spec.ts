@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openInApp, signInToDashboard } from './support/app';
+import { openInApp, screenSettled, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -231,6 +231,29 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
   await expect(thanks).toHaveCount(1);
   await page.clock.fastForward(200);
   await expect(thanks).toHaveCount(0);
+});
+
+test.describe('at 200 % text', () => {
+  // The phone at 200 %: half the CSS pixels, twice the density.
+  test.use({ viewport: { width: 195, height: 332 }, deviceScaleFactor: 2 });
+
+  test('a free-text question opens at its top with its field focused', async ({ page }) => {
+    await openForm(page, 7001);
+    await choose(page, 'yes');
+    await nextByKeyboard(page, 'Question 2 of 4');
+    await page.clock.fastForward(250);
+    await expect(textarea(page)).toBeFocused();
+    await expectOpenAtTop(page);
+    await expect(form(page).locator('.question-count')).toBeInViewport();
+    await expect(footerButton(page)).toBeInViewport();
+    // The page's slide-in ends once the page clock runs.
+    await page.clock.resume();
+    await screenSettled(form(page));
+    await page.waitForTimeout(500);
+    await expectOpenAtTop(page);
+    await page.screenshot({ path: 'test-results/a11y-zoom200-free-text.png' });
+    await expectNoSeriousViolations(page, 'application at 200 %: free-text question');
+  });
 });
 
 test('SUBMIT with the previous resume and no picked file makes no storage request', async ({

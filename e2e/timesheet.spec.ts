@@ -321,6 +321,58 @@ test.describe('the time sheet by keyboard', () => {
   });
 });
 
+// The phone at 200 % text (half the CSS pixels, twice the density) and a small phone.
+for (const size of [
+  { name: 'zoom200', width: 195, height: 332, scale: 2 },
+  { name: '320x568', width: 320, height: 568, scale: 1 },
+]) {
+  test.describe(`the time sheet at ${size.name}`, () => {
+    test.use({
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.scale,
+    });
+
+    test('every control of each step lies on the screen, whole and usable', async ({ page }) => {
+      await openTimesheet(page, ONGOING_WEEK);
+      await row(page, 2).click();
+      for (const [id, next] of [
+        ['start-time', 'Next'],
+        ['end-time', 'Next'],
+        ['break-time', 'Finish'],
+      ] as const) {
+        await expect(pane(page, id)).toHaveClass(/selected/);
+        // The sheet rises for 250 ms before its first step shows.
+        await page.waitForTimeout(300);
+        if (id === 'start-time') {
+          await page.screenshot({ path: `test-results/a11y-${size.name}-time-sheet.png` });
+        }
+        const controls = pane(page, id).locator('qx-step-header ion-button, ion-picker-column');
+        expect(await controls.count()).toBeGreaterThanOrEqual(3);
+        for (const control of await controls.all()) {
+          const box = (await control.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.y).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+          expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+          await control.click({ trial: true });
+        }
+        // Labels and the step's title keep to one line each.
+        for (const text of await pane(page, id).locator('qx-step-header ion-button, h2').all()) {
+          const lines = await text.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          });
+          expect(lines, await text.textContent()).toBe(1);
+        }
+        await tapSheet(page, id, next);
+      }
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(row(page, 2).locator('.day-time')).not.toHaveText('Enter hours...');
+    });
+  });
+}
+
 test.describe('remote jobs and breaks', () => {
   test('a remote job shows the booking on the device clock and sends it on the job clock', async ({
     page,
