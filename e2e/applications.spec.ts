@@ -208,8 +208,14 @@ test.describe('taking an application back', () => {
     await expect(confirm).toHaveJSProperty('disabled', true);
     await screen.locator('.qx-select').click();
     const list = page.locator('ion-modal.withdrawal-reasons-list');
+    // The empty entry shows nothing and is read out as the placeholder.
+    await expect(list.locator('ion-picker-column-option .qx-scroller-unseen')).toHaveText('Select');
+    await expect(list.locator('ion-picker-column-option .qx-scroller-unseen')).toHaveCSS(
+      'clip-path',
+      'inset(50%)',
+    );
     await expect(list.locator('ion-picker-column-option')).toHaveText([
-      '',
+      'Select',
       "I'm unwell",
       "I can't get there",
       'I have another commitment',
