@@ -172,7 +172,7 @@ describe('AlertService', () => {
       buttons: [{ text: 'CANCEL', role: 'cancel' }, { text: 'CONFIRM' }],
     });
     const modal = await openDialog();
-    await settle();
+    await settleTimers(30);
     const first = modal.querySelector('.popup-buttons ion-button')!;
     expect(first.textContent?.trim()).toBe('CANCEL');
     expect(document.activeElement).toBe(first);
