@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openInApp, screenSettled, signInToDashboard } from './support/app';
+import { animationsDone, openInApp, screenSettled, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -249,7 +249,7 @@ test.describe('at 200 % text', () => {
     // The page's slide-in ends once the page clock runs.
     await page.clock.resume();
     await screenSettled(form(page));
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await expectOpenAtTop(page);
     await page.screenshot({ path: 'test-results/a11y-zoom200-free-text.png' });
     await expectNoSeriousViolations(page, 'application at 200 %: free-text question');

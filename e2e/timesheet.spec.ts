@@ -1,6 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openInApp, signInToDashboard, tabTo, turn } from './support/app';
+import {
+  animationsDone,
+  openInApp,
+  pageCaughtUp,
+  signInToDashboard,
+  tabTo,
+  turn,
+} from './support/app';
 import { SERVER, RecordedCall, fault, recorded, resetServer } from './support/sample-server';
 import { snapshot } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
@@ -341,8 +348,9 @@ for (const size of [
         ['break-time', 'Finish'],
       ] as const) {
         await expect(pane(page, id)).toHaveClass(/selected/);
-        // The sheet rises for 250 ms before its first step shows.
-        await page.waitForTimeout(300);
+        // The wheels turn to their entries once the step shows.
+        await animationsDone(page);
+        await pageCaughtUp(page);
         if (id === 'start-time') {
           await page.screenshot({ path: `test-results/a11y-${size.name}-time-sheet.png` });
         }
