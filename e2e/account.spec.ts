@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openAccount, shown, snapshot, trackedEvents } from './support/account';
+import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { DATA_MS, PROFILE_MS, expectTimersQuiet, refreshCount } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import {
@@ -124,6 +124,36 @@ test.describe('the menu', () => {
     const tracks = await recorded(request, '/api/account/track');
     expect(tracks.map((t) => t.body['event_id'])).toEqual(['Help Center Opened']);
   });
+});
+
+test('the account screens: no empty avatar in their headers, and axe', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openAccount(page);
+  const screens: Array<[string, string]> = [
+    ['qx-account', 'account menu'],
+    ['qx-notifications', 'Notifications'],
+    ['qx-refer-a-friend', 'Refer a friend'],
+    ['qx-settings', 'Settings'],
+    ['qx-time-preference', 'Time settings'],
+  ];
+  for (const [selector, entry] of screens) {
+    if (selector === 'qx-time-preference') {
+      await shown(page, 'qx-settings').locator('.menu-entry', { hasText: entry }).click();
+    } else if (selector !== 'qx-account') {
+      await openMenuEntry(page, entry);
+    }
+    const screen = shown(page, selector);
+    await expect(screen).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The header's back button, then the screen's own controls: no nameless stop between.
+    await expect(screen.locator('qx-header ion-toolbar ion-button')).toHaveCount(1);
+    await expect(screen.locator('qx-header .back-button')).toBeVisible();
+    await expectNoSeriousViolations(page, `account screen: ${entry}`);
+    if (selector !== 'qx-account' && selector !== 'qx-settings') {
+      await screen.locator('qx-header .back-button').click();
+      await expect(screen).toHaveCount(0);
+    }
+  }
 });
 
 test.describe('sign-out', () => {

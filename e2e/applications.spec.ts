@@ -208,14 +208,21 @@ test.describe('taking an application back', () => {
     await expect(confirm).toHaveJSProperty('disabled', true);
     await screen.locator('.qx-select').click();
     const list = page.locator('ion-modal.withdrawal-reasons-list');
+    // The empty entry shows nothing and is read out as the placeholder.
+    await expect(list.locator('ion-picker-column-option .qx-scroller-unseen')).toHaveText('Select');
+    await expect(list.locator('ion-picker-column-option .qx-scroller-unseen')).toHaveCSS(
+      'clip-path',
+      'inset(50%)',
+    );
     await expect(list.locator('ion-picker-column-option')).toHaveText([
-      '',
+      'Select',
       "I'm unwell",
       "I can't get there",
       'I have another commitment',
       'Another reason <img src=x onerror=alert(1)>',
     ]);
     await expect(list.locator('img')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'withdrawal reason wheel open');
     const box = await list.locator('.qx-scroller-list').boundingBox();
     const viewport = page.viewportSize()!;
     expect(box!.y + box!.height).toBeGreaterThan(viewport.height - 5);
@@ -234,6 +241,7 @@ test.describe('taking an application back', () => {
     await expect(dialog(page).locator('.popup-body')).toHaveText(
       'Are you sure you want to withdraw? This means your account will be reviewed and possibly suspended',
     );
+    await expectNoSeriousViolations(page, 'withdraw confirm dialog');
     await dialog(page).locator('ion-button', { hasText: 'CANCEL' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen.locator('.qx-select')).toHaveText('I have another commitment');

@@ -137,6 +137,15 @@ test.describe('the week', () => {
       .toEqual([{ user_id: 1017 }]);
     await snapshot(page, 'job-preferences');
     await expectNoSeriousViolations(page, 'job preferences');
+
+    // The slider announces the distance it shows, not the number of its step.
+    const slider = screen(page).getByRole('slider', { name: 'Distance' });
+    await expect(slider).toHaveAttribute('aria-valuetext', '20 km');
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(screen(page).locator('.distance-label')).not.toHaveText('20 km');
+    const shown = await screen(page).locator('.distance-label').textContent();
+    await expect(slider).toHaveAttribute('aria-valuetext', shown!);
   });
 
   test('shows the rows in 24-hour times', async ({ page, request }) => {

@@ -10,6 +10,7 @@ import {
 } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
+import { expectTabsByArrows } from './support/tabs';
 
 // Sam's stored home (Sydney) and a device position elsewhere in Sydney.
 const HOME = { lat: -33.8688, lng: 151.2093 };
@@ -294,7 +295,7 @@ test.describe('actions', () => {
     await page.reload();
     await expect(page.locator('qx-dashboard')).toBeVisible();
     await openJob(page, 5023);
-    await expect(page.locator('qx-job qx-checkin-banner')).toBeVisible();
+    await expect(page.locator('qx-job qx-checkin-banner:visible')).toBeVisible();
     await expect(buttons(page)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/job-active.png' });
     const shows = (await recorded(page.request, '/api/job/show')).length;
@@ -433,6 +434,51 @@ test.describe('tabs', () => {
       );
     });
   }
+
+  test('by keyboard: one tab stop, the arrows move and select', async ({ page }) => {
+    await openJob(page, 5024);
+    const job = page.locator('qx-job[job-id="5024"]');
+    await expectTabsByArrows(page, job, ['Job details', 'To-dos', 'Comments']);
+    await expect(job.locator('qx-comments')).toBeVisible();
+    await expect(job.locator('qx-comments-footer')).toBeVisible();
+  });
+});
+
+test.describe('at 200 % text', () => {
+  // The phone at 200 %: half the CSS pixels, twice the density.
+  test.use({ viewport: { width: 195, height: 332 }, deviceScaleFactor: 2 });
+
+  test('with the check-in banner the job keeps most of the screen and a whole title', async ({
+    page,
+  }) => {
+    await openJob(page, 5023);
+    const job = page.locator('qx-job[job-id="5023"]');
+    // One banner shows: the one in the content, not the one in the bar.
+    const banner = job.locator('qx-checkin-banner:visible');
+    await expect(banner).toHaveCount(1);
+    await expect(banner).toHaveClass(/content-banner/);
+    await page.screenshot({ path: 'test-results/a11y-zoom200-job-checkin.png' });
+
+    const header = (await job.locator('ion-header').first().boundingBox())!;
+    const footers = await job.locator('ion-footer').all();
+    const bottom = footers.length ? (await footers[0].boundingBox())!.y : 332;
+    expect(bottom - (header.y + header.height)).toBeGreaterThanOrEqual(332 / 2);
+
+    const title = job.locator('qx-header ion-title');
+    await expect(title).toHaveText('Active');
+    const cut = await title.evaluate((element) => {
+      const box = element.shadowRoot!.querySelector('.toolbar-title')!;
+      return box.scrollWidth > box.clientWidth + 1;
+    });
+    expect(cut).toBe(false);
+
+    // The banner goes with the content: scrolled down, the job's own text takes its place.
+    await job
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 400));
+    await expect(banner.locator('ion-button')).not.toBeInViewport();
+    await expectNoSeriousViolations(page, 'job at 200 % with the check-in banner');
+  });
 });
 
 test.describe('address and map', () => {

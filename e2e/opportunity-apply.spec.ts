@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { openInApp, signInToDashboard } from './support/app';
+import { animationsDone, openInApp, screenSettled, signInToDashboard } from './support/app';
 import { SERVER, fault, recorded, resetServer } from './support/sample-server';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -67,6 +67,19 @@ async function pickFile(
   await expect(form(page).locator('.picked-file .file-name')).toHaveText(name);
 }
 
+/** The question is shown from its top: its count sits below the header, nothing scrolled. */
+async function expectOpenAtTop(page: Page): Promise<void> {
+  const content = form(page).locator('ion-content');
+  expect(
+    await content.evaluate(
+      async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+    ),
+  ).toBe(0);
+  const header = (await form(page).locator('qx-header ion-toolbar').boundingBox())!;
+  const count = (await form(page).locator('.question-count').boundingBox())!;
+  expect(count.y).toBeGreaterThanOrEqual(header.y + header.height);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/opportunity-apply-${name}.png` });
 }
@@ -97,10 +110,12 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
 
   // Before the focus moves the page for the phone's keyboard.
   await expectNoSeriousViolations(page, 'application: free-text question');
-  // The text field takes the focus 200 ms after it shows.
+  // The text field takes the focus 200 ms after it shows, and the question stays at its top.
   await page.clock.fastForward(250);
   await expect(textarea(page)).toBeFocused();
+  await expectOpenAtTop(page);
   await shot(page, 'free-text-focused');
+  await expectNoSeriousViolations(page, 'application: free-text question focused');
   await page.keyboard.type('Five years of banquets.');
   await page.clock.fastForward(200);
   await nextByKeyboard(page, 'Question 3 of 4');
@@ -121,6 +136,10 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
   await expect(form(page).locator('.question-title')).toHaveText(
     'Anything else we should know? (Optional)',
   );
+  await page.clock.fastForward(250);
+  await expect(textarea(page)).toBeFocused();
+  await expectOpenAtTop(page);
+  await expectNoSeriousViolations(page, 'application: optional free-text question');
   await nextByKeyboard(page);
 
   // The previous resume goes with the application unless cleared.
@@ -217,6 +236,29 @@ test('the main road: every kind of question, a new resume uploaded, then the to-
   await expect(thanks).toHaveCount(1);
   await page.clock.fastForward(200);
   await expect(thanks).toHaveCount(0);
+});
+
+test.describe('at 200 % text', () => {
+  // The phone at 200 %: half the CSS pixels, twice the density.
+  test.use({ viewport: { width: 195, height: 332 }, deviceScaleFactor: 2 });
+
+  test('a free-text question opens at its top with its field focused', async ({ page }) => {
+    await openForm(page, 7001);
+    await choose(page, 'yes');
+    await nextByKeyboard(page, 'Question 2 of 4');
+    await page.clock.fastForward(250);
+    await expect(textarea(page)).toBeFocused();
+    await expectOpenAtTop(page);
+    await expect(form(page).locator('.question-count')).toBeInViewport();
+    await expect(footerButton(page)).toBeInViewport();
+    // The page's slide-in ends once the page clock runs.
+    await page.clock.resume();
+    await screenSettled(form(page));
+    await animationsDone(page);
+    await expectOpenAtTop(page);
+    await page.screenshot({ path: 'test-results/a11y-zoom200-free-text.png' });
+    await expectNoSeriousViolations(page, 'application at 200 %: free-text question');
+  });
 });
 
 test('SUBMIT with the previous resume and no picked file makes no storage request', async ({

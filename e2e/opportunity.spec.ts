@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
+import { expectTabsByArrows } from './support/tabs';
 import {
   countOverlays,
   overlaysClosed,
@@ -139,6 +140,7 @@ test.describe('opening', () => {
     await expect(footerButton(page, 'PASS')).toBeVisible();
     await expect(footerButton(page, 'APPLY')).toBeVisible();
     await page.screenshot({ path: 'test-results/opportunity-closed.png' });
+    await expectNoSeriousViolations(page, 'closed opportunity');
   });
 
   test('an opportunity without categories, rates or a company picture', async ({ page }) => {
@@ -225,6 +227,32 @@ test.describe('actions', () => {
   });
 });
 
+test.describe('the introduction by keyboard', () => {
+  test('opens named, with GOT IT focused: Enter closes it and it stays closed', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInToDashboard(page);
+    await overlaysClosed(page);
+    await page
+      .locator('.opportunity-card', { hasText: 'Casual food and beverage attendants' })
+      .click();
+    await expect(details(page).locator('.title')).toHaveText('Casual food and beverage attendants');
+    await page.clock.fastForward(1500);
+    await expect(introduction(page)).toContainText('Just a heads up');
+    await expect(page.getByRole('dialog', { name: 'Just a heads up' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GOT IT' })).toBeFocused();
+    await expectNoSeriousViolations(page, 'opportunity introduction');
+    await page.keyboard.press('Enter');
+    await expect(introduction(page)).toHaveCount(0);
+    expect(
+      await page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.opportunities.introductionShown'),
+      ),
+    ).toBe('true');
+  });
+});
+
 test.describe('to-dos', () => {
   test('a shortlisted application opens on the details tab, then its to-dos', async ({
     page,
@@ -273,6 +301,14 @@ test.describe('to-dos', () => {
     await tab(page, 'To-dos').press('Enter');
     await expect(page.locator('qx-opportunity-todos li')).toBeVisible();
     await expect(tab(page, 'To-dos').locator('.indicator')).toHaveCount(0);
+  });
+
+  test('the tabs by keyboard: one tab stop, the arrows move and select', async ({ page }) => {
+    await signInToDashboard(page);
+    await skipIntroduction(page);
+    await openOpportunity(page, '/opportunity/7004');
+    await expectTabsByArrows(page, screen(page), ['Opportunity details', 'To-dos']);
+    await expect(page.locator('qx-opportunity-todos li')).toBeVisible();
   });
 
   test('pull-to-refresh on the details tab reloads with its source', async ({ page, request }) => {

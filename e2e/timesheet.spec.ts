@@ -1,6 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openInApp, signInToDashboard, tabTo, turn } from './support/app';
+import {
+  animationsDone,
+  openInApp,
+  pageCaughtUp,
+  signInToDashboard,
+  tabTo,
+  turn,
+} from './support/app';
 import {
   SERVER,
   RecordedCall,
@@ -177,10 +184,13 @@ test.describe('a set shift', () => {
     await expect(row(page, 0).locator('.mins')).toHaveText('30 Mins');
     await expect(footer(page).locator('ion-button')).toHaveText(['SUBMIT']);
     await footer(page).locator('ion-button').click();
+    // The schedule holds no rating: no star is filled, and none is sent.
+    await expect(dialog(page).locator('qx-star-rating .star')).toHaveCount(5);
+    await expect(dialog(page).locator('qx-star-rating .star.filled')).toHaveCount(0);
     await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
     await expect(screen(page)).toHaveCount(0);
     const [completion] = await postsTo(page, '/api/job/complete');
-    expect(completion.body).toMatchObject({ total_hours: '5.5', varnolter_rating: '5' });
+    expect(completion.body).toMatchObject({ total_hours: '5.5', varnolter_rating: '' });
     expect(Object.values(completion.body['start'] as object)).toEqual(['7:00am']);
     expect(completion.body['supervisor']).toBeUndefined();
   });
@@ -195,8 +205,11 @@ test.describe('a set shift', () => {
       await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName(name);
       await expect(group.locator('.star.filled')).toHaveCount(filled);
     };
-    // Stored as five: the tab stop is the fifth star.
-    await tabTo(page, star('5 stars'));
+    // Nothing stored: no star is filled or checked, and the first is the tab stop.
+    await expect(group.locator('.star.filled')).toHaveCount(0);
+    await tabTo(page, star('1 star'));
+    await expect(group.getByRole('radio', { checked: true })).toHaveCount(0);
+    await page.keyboard.press('End');
     await chosen('5 stars', 5);
     await page.keyboard.press('Home');
     await chosen('1 star', 1);
@@ -225,6 +238,19 @@ test.describe('a set shift', () => {
       varnolter_rating: '4',
       varnolter_note: 'Quiet and tidy',
     });
+  });
+
+  test('a tapped star is what SUBMIT sends', async ({ page }) => {
+    await openTimesheet(page, SET_SHIFT);
+    await footer(page).locator('ion-button').click();
+    const stars = dialog(page).locator('qx-star-rating .star');
+    await expect(stars.and(page.locator('.filled'))).toHaveCount(0);
+    await stars.nth(1).click();
+    await expect(stars.and(page.locator('.filled'))).toHaveCount(2);
+    await dialog(page).locator('ion-button', { hasText: 'SUBMIT' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    const completions = await postsTo(page, '/api/job/complete');
+    expect(completions.map((c) => c.body['varnolter_rating'])).toEqual(['2']);
   });
 
   test('an early start asks who requested it and needs a name to submit', async ({ page }) => {
@@ -266,6 +292,101 @@ test.describe('a set shift', () => {
     await expect(row(page, 0).locator('.hours')).toHaveText('5 Hrs');
   });
 });
+
+test.describe('the time sheet by keyboard', () => {
+  /** Whether the focus is inside the open time sheet. */
+  const focusInSheet = (page: Page) =>
+    page.evaluate(() => !!document.activeElement?.closest('qx-capture-time .capture-sheet'));
+
+  test('Tab goes round inside the open sheet; it closes back onto its day row', async ({
+    page,
+  }) => {
+    await openTimesheet(page, ONGOING_WEEK);
+    const day = row(page, 2).locator('button.day-row');
+    await tabTo(page, day);
+    await page.keyboard.press('Enter');
+    await expect(pane(page, 'start-time')).toHaveClass(/selected/);
+    await expect(sheet(page)).toHaveAttribute('aria-label', 'Start Time');
+    await expect.poll(() => focusInSheet(page)).toBe(true);
+
+    // Round the sheet both ways, never onto SUBMIT or the rows behind it.
+    const seen = new Set<string>();
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press(step < 6 ? 'Tab' : 'Shift+Tab');
+      expect(await focusInSheet(page)).toBe(true);
+      seen.add(await page.evaluate(() => document.activeElement!.outerHTML.slice(0, 60)));
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    await expectNoSeriousViolations(page, 'time sheet open');
+
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(day).toBeFocused();
+
+    // Finished from the keyboard, the focus is back on the row too.
+    await page.keyboard.press('Enter');
+    await expect(pane(page, 'start-time')).toHaveClass(/selected/);
+    await expect.poll(() => focusInSheet(page)).toBe(true);
+    await tabTo(page, pane(page, 'start-time').locator('ion-button', { hasText: "Didn't Work" }));
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(row(page, 2).locator('.day-time')).toHaveText("Didn't Work");
+    await expect(day).toBeFocused();
+  });
+});
+
+// The phone at 200 % text (half the CSS pixels, twice the density) and a small phone.
+for (const size of [
+  { name: 'zoom200', width: 195, height: 332, scale: 2 },
+  { name: '320x568', width: 320, height: 568, scale: 1 },
+]) {
+  test.describe(`the time sheet at ${size.name}`, () => {
+    test.use({
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.scale,
+    });
+
+    test('every control of each step lies on the screen, whole and usable', async ({ page }) => {
+      await openTimesheet(page, ONGOING_WEEK);
+      await row(page, 2).click();
+      for (const [id, next] of [
+        ['start-time', 'Next'],
+        ['end-time', 'Next'],
+        ['break-time', 'Finish'],
+      ] as const) {
+        await expect(pane(page, id)).toHaveClass(/selected/);
+        // The wheels turn to their entries once the step shows.
+        await animationsDone(page);
+        await pageCaughtUp(page);
+        if (id === 'start-time') {
+          await page.screenshot({ path: `test-results/a11y-${size.name}-time-sheet.png` });
+        }
+        const controls = pane(page, id).locator('qx-step-header ion-button, ion-picker-column');
+        expect(await controls.count()).toBeGreaterThanOrEqual(3);
+        for (const control of await controls.all()) {
+          const box = (await control.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.y).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+          expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+          await control.click({ trial: true });
+        }
+        // Labels and the step's title keep to one line each.
+        for (const text of await pane(page, id).locator('qx-step-header ion-button, h2').all()) {
+          const lines = await text.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          });
+          expect(lines, await text.textContent()).toBe(1);
+        }
+        await tapSheet(page, id, next);
+      }
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(row(page, 2).locator('.day-time')).not.toHaveText('Enter hours...');
+    });
+  });
+}
 
 test.describe('remote jobs and breaks', () => {
   test('a remote job shows the booking on the device clock and sends it on the job clock', async ({

@@ -16,6 +16,8 @@ export interface AlertButton<T = unknown> {
 /** What `alert` and `confirm` take; members not named here go to the dialog host unchanged. */
 export interface AlertOptions extends Omit<Partial<ModalOptions>, 'cssClass'> {
   header?: string;
+  /** The dialog's accessible name where it has no header (a header names it itself). */
+  label?: string;
   /** HTML, shown through the sanitiser. */
   message?: string;
   template?: TemplateRef<unknown> | null;

@@ -151,14 +151,31 @@ describe('AlertService', () => {
   });
 
   it.each([
-    { header: 'Passing on jobs', name: 'Passing on jobs' },
-    { header: undefined, name: null },
-  ])('names the dialog by its header ($header)', async ({ header, name }) => {
-    void service.alert({ header, message: 'Anything you pass on will be moved.' });
+    { header: 'Passing on jobs', label: undefined, name: 'Passing on jobs' },
+    { header: 'Passing on jobs', label: 'Passing', name: 'Passing on jobs' },
+    { header: undefined, label: 'Just a heads up', name: 'Just a heads up' },
+    { header: undefined, label: undefined, name: null },
+  ])(
+    'names the dialog by its header ($header) or label ($label)',
+    async ({ header, label, name }) => {
+      void service.alert({ header, label, message: 'Anything you pass on will be moved.' });
+      const modal = await openDialog();
+      // The toolkit moves the name onto the dialog element inside the modal.
+      const dialog = modal.shadowRoot!.querySelector('[role="dialog"]')!;
+      expect(dialog.getAttribute('aria-label')).toBe(name);
+    },
+  );
+
+  it('focuses the first button once open, so Enter acts on the dialog', async () => {
+    void service.confirm({
+      message: 'Withdraw?',
+      buttons: [{ text: 'CANCEL', role: 'cancel' }, { text: 'CONFIRM' }],
+    });
     const modal = await openDialog();
-    // The toolkit moves the name onto the dialog element inside the modal.
-    const dialog = modal.shadowRoot!.querySelector('[role="dialog"]')!;
-    expect(dialog.getAttribute('aria-label')).toBe(name);
+    await settleTimers(30);
+    const first = modal.querySelector('.popup-buttons ion-button')!;
+    expect(first.textContent?.trim()).toBe('CANCEL');
+    expect(document.activeElement).toBe(first);
   });
 
   it('opens a second dialog on top of one still open', async () => {

@@ -70,6 +70,13 @@ describe('AutofocusInputDirective', () => {
     expect([field.selectionStart, field.selectionEnd]).toEqual([23, 23]);
   });
 
+  it('leaves the screen where it is: the focus does not scroll to the field', () => {
+    const field = render({});
+    const focus = vi.spyOn(field, 'focus');
+    vi.advanceTimersByTime(0);
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+  });
+
   it('does nothing when the field is gone before its time', () => {
     const field = render({ delay: 400 });
     fixture.componentInstance.shown = false;

@@ -136,7 +136,7 @@ describe('HeaderComponent', () => {
       'end of the toolbar with showProfile $showProfile, showSubmit $showSubmit',
       async ({ showProfile, showSubmit, end }) => {
         const fixture = await render(SubmitHostComponent, (host) =>
-          Object.assign(host, { showProfile, showSubmit }),
+          Object.assign(host, { showProfile, showSubmit, user: user({}) }),
         );
         const buttons = Array.from(
           fixture.nativeElement.querySelectorAll('ion-buttons[slot="end"] ion-button'),
@@ -160,14 +160,9 @@ describe('HeaderComponent', () => {
       expect(doubles.nav.navigateForward).toHaveBeenCalledWith('/account');
     });
 
-    it('is an empty button that does nothing without a user', async () => {
+    it('is left out without a user, so no empty control takes a tab stop', async () => {
       const fixture = await render(SubmitHostComponent);
-      const button = query<HTMLElement>(fixture, 'ion-button.avatar-button')!;
-
-      button.click();
-
-      expect(button.querySelector('img')).toBeNull();
-      expect(doubles.nav.navigateForward).not.toHaveBeenCalled();
+      expect(query(fixture, 'ion-button.avatar-button')).toBeNull();
     });
   });
 

@@ -12,6 +12,7 @@ import { UserModel } from '../../models/user.model';
   templateUrl: './header.component.html',
   styleUrls: ['./header.component.scss'],
   standalone: false,
+  host: { '[class.banner-scrolls]': '!!bannerScrolls' },
 })
 export class HeaderComponent implements OnChanges, OnInit {
   @Input() user?: UserModel | null;
@@ -22,6 +23,8 @@ export class HeaderComponent implements OnChanges, OnInit {
   @Input() submitActive: unknown = false;
   @Input() submitLabel: string | null | undefined = 'SUBMIT';
   @Input() color: string | null | undefined = 'primary';
+  /** The screen shows the check-in banner in its content at large text, not in the bar. */
+  @Input() bannerScrolls: boolean | null | undefined = false;
 
   @Output() readonly submitted = new EventEmitter<[Event]>();
   @Output() readonly back = new EventEmitter<[Event]>();

@@ -6,7 +6,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { TabPaneModule } from '../tab-pane/tab-pane.module';
 import { TabPaneComponent } from '../tab-pane/tab-pane.component';
-import { TabNavComponent } from './tab-nav.component';
+import { TabNavComponent, tabKeyTarget } from './tab-nav.component';
 import { TabNavModule } from './tab-nav.module';
 
 interface PaneSpec {
@@ -231,6 +231,39 @@ describe('TabNavComponent with TabPaneComponent', () => {
 
       expect(fixture.componentInstance.selections).toEqual(['comments', 'details', 'details']);
       expect(shownPanes(fixture)).toEqual(['details']);
+    });
+  });
+
+  describe('by keyboard', () => {
+    it.each([
+      ['ArrowRight', 0, 1],
+      ['ArrowRight', 2, 0],
+      ['ArrowLeft', 0, 2],
+      ['ArrowLeft', 2, 1],
+      ['Home', 2, 0],
+      ['End', 0, 2],
+      ['Enter', 1, 1],
+      [' ', 1, 1],
+      ['ArrowDown', 1, undefined],
+      ['Tab', 1, undefined],
+    ])('%s on tab %i of three goes to %s', (key, from, to) => {
+      expect(tabKeyTarget(key, from, 3)).toBe(to);
+    });
+
+    it('the selected tab is the one tab stop; an arrow selects the next and moves the focus', async () => {
+      const fixture = await render((host) => (host.panes = [DETAILS, COMMENTS]));
+      document.body.appendChild(root(fixture));
+      // Nothing selected yet: the first tab is the stop.
+      expect(tabs(fixture).map((tab) => tab.getAttribute('tabindex'))).toEqual(['0', '-1']);
+
+      tabs(fixture)[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+      await update(fixture);
+
+      expect(activeTabs(fixture)).toEqual(['Comments']);
+      expect(shownPanes(fixture)).toEqual(['comments']);
+      expect(document.activeElement).toBe(tabs(fixture)[1]);
+      expect(tabs(fixture).map((tab) => tab.getAttribute('tabindex'))).toEqual(['-1', '0']);
+      root(fixture).remove();
     });
   });
 

@@ -11,6 +11,25 @@ import {
 
 import type { TabPaneComponent } from '../tab-pane/tab-pane.component';
 
+/** The tab a key moves to from tab `index` of `count`, or nothing for another key. */
+export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    case 'Enter':
+    case ' ':
+      return index;
+    default:
+      return undefined;
+  }
+}
+
 /**
  * The tab row over the panes placed inside it, and the registry of those panes.
  *
@@ -40,6 +59,14 @@ export class TabNavComponent implements OnChanges, AfterViewInit {
 
   get accentColor(): string | null {
     return this.color ? `var(--ion-color-${this.color})` : null;
+  }
+
+  /** The one tab in the Tab order: the selected one, or the first while none is. */
+  get tabStop(): number {
+    return Math.max(
+      0,
+      this.panes.findIndex((pane) => pane.selected),
+    );
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -94,5 +121,22 @@ export class TabNavComponent implements OnChanges, AfterViewInit {
 
   onTabTap(pane: TabPaneComponent): void {
     this.select(pane);
+  }
+
+  /**
+   * The row is one tab stop: the arrows select the next or previous tab (going round at the
+   * ends), Home and End the first and last, and the focus follows; Enter and Space select.
+   */
+  onTabKey(event: KeyboardEvent, index: number): void {
+    const target = tabKeyTarget(event.key, index, this.panes.length);
+    if (target === undefined) {
+      return;
+    }
+    event.preventDefault();
+    this.select(this.panes[target]);
+    if (target !== index) {
+      const row = (event.currentTarget as HTMLElement).parentElement;
+      row?.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus();
+    }
   }
 }

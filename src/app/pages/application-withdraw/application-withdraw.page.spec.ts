@@ -108,8 +108,10 @@ describe('ApplicationWithdrawPage', () => {
     expect(field(fixture).textContent?.trim()).toBe('Select');
     const list = await openList(fixture);
     const options = Array.from(list.querySelectorAll('ion-picker-column-option'));
+    // The empty entry shows nothing; a screen reader reads it as the placeholder.
+    expect(options[0].querySelector('.qx-scroller-unseen')?.textContent).toBe('Select');
     expect(options.map((o) => o.textContent?.trim())).toEqual([
-      '',
+      'Select',
       'I am sick',
       '<img src=x onerror=alert(1)>',
     ]);

@@ -18,6 +18,9 @@ export const WITHDRAW_FAILED = 'Failed to withdraw application';
 export const WITHDRAW_QUESTION =
   'Are you sure you want to withdraw? This means your account will be reviewed and possibly suspended';
 
+/** The question's first sentence names the dialog for a screen reader. */
+export const WITHDRAW_DIALOG_NAME = 'Are you sure you want to withdraw?';
+
 /** Withdrawing from a job the worker was hired for: the policy, a reason, and a second ask. */
 @Component({
   selector: 'qx-application-withdraw',
@@ -78,6 +81,7 @@ export class ApplicationWithdrawPage implements OnInit {
       }
       let running: Promise<boolean> | undefined;
       const { data } = await this.alert.confirm<Promise<boolean>>({
+        label: WITHDRAW_DIALOG_NAME,
         message: WITHDRAW_QUESTION,
         buttons: [
           { text: 'CANCEL', cssClass: 'button-outline button-dark', role: 'cancel' },

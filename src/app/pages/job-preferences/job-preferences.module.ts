@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
+import { RangeValueTextModule } from '../../components/range-value-text/range-value-text.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { AvailabilitySelectorModule } from './availability-selector/availability-selector.module';
 import { JobPreferencesPageRoutingModule } from './job-preferences-routing.module';
@@ -15,6 +16,7 @@ import { LocationSelectorModule } from './location-selector/location-selector.mo
     IonicModule,
     ComponentsModule,
     PipesModule,
+    RangeValueTextModule,
     AvailabilitySelectorModule,
     LocationSelectorModule,
     JobPreferencesPageRoutingModule,

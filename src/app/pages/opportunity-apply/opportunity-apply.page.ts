@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular';
 
 import { errorsHoldCode } from '../../../lib/api-failure';
 import { failureSummary, logFailure } from '../../../lib/log-failure';
@@ -80,6 +80,7 @@ export class OpportunityApplyPage implements OnInit, OnDestroy {
   localResumeFile?: PickedFileRecord;
 
   @ViewChild(AttachResumeComponent) attachResume?: AttachResumeComponent;
+  @ViewChild(IonContent) content?: IonContent;
 
   private pending?: PendingChange;
   private readonly submission = new SingleFlight();
@@ -331,6 +332,8 @@ export class OpportunityApplyPage implements OnInit, OnDestroy {
     this.applyPending();
     this.currentQuestion = question;
     this.shownQuestions = question ? [question] : [];
+    // A question opens at its top, whatever the last one was scrolled to.
+    void this.content?.scrollToTop(0);
     this.currentQuestionAnswer = question ? this.getAnswer(question.id) : null;
     this.showNext = this.getShowNext();
   }

@@ -119,6 +119,17 @@ describe('applySchedule', () => {
     expect(claiming.reimbursement).toBe(18.5);
   });
 
+  it.each([
+    ['no info at all', undefined, null],
+    ['info without a rating', { varnolterRating: null, varnolterNote: '' }, null],
+    ['a stored rating', { varnolterRating: 3, varnolterNote: '' }, 3],
+  ])('a schedule with %s starts the rating at %s', (_, info, rating) => {
+    const stored = Object.assign(schedule('2024-03-04 07:00', '2024-03-04 13:00'), { info });
+    const record = newTimesheet(1);
+    applySchedule(record, stored, job({ timeframe: 'periodic' }), SYDNEY);
+    expect(record.varnolterRating).toBe(rating);
+  });
+
   it('gives no pay period for a schedule without readable dates', () => {
     const broken = Object.assign(new ScheduleModel(), { startAt: dayjs(null), endAt: dayjs(null) });
     expect(applySchedule(newTimesheet(1), broken, job({}), SYDNEY)).toBeUndefined();

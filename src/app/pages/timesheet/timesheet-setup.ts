@@ -107,8 +107,9 @@ export function applySchedule(
   }
   if (schedule.info) {
     record.varnolterNote = schedule.info.varnolterNote;
-    record.varnolterRating = schedule.info.varnolterRating;
   }
+  // No stored rating, with or without info, leaves no star chosen.
+  record.varnolterRating = schedule.info?.varnolterRating ?? null;
   record.supervisor = schedule.supervisor;
   if (job.acceptExpenses && !Number.isNaN(schedule.reimbursement) && schedule.reimbursement !== 0) {
     record.reimbursement = schedule.reimbursement;

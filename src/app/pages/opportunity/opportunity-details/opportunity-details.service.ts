@@ -51,6 +51,8 @@ export class OpportunityDetailsService {
       return;
     }
     await this.alert.alert({
+      // The heading inside the template names the dialog.
+      label: 'Just a heads up',
       template: content,
       cssClass: 'opportunity-introduction',
       buttons: [

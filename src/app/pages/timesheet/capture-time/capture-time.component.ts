@@ -1,4 +1,12 @@
-import { Component, HostListener, Input, OnInit, ViewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  HostListener,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 
 import type { Dayjs } from '../../../../lib/dayjs';
 import { ListWheelComponent } from '../../../components/scroller/list-wheel.component';
@@ -9,6 +17,7 @@ import { JobInfoModel } from '../../../models/job-info.model';
 import type { DayTimeEntry, TimesheetTimeEntry } from '../../../models/timesheet.records';
 import { isDateTime } from '../../../services/timesheet-rules';
 import { TimesheetService } from '../../../services/timesheet.service';
+import { focusControl, keepTabInside, sheetControls } from './sheet-focus';
 import { onDayAt, timeOfDayAfter, timeOfDayIn, usableZone } from './wall-time';
 
 const DEFAULT_MAX_BREAK = 120;
@@ -28,7 +37,7 @@ const ONGOING_START: TimeOfDay = { hour: 9, minute: 0 };
   styleUrls: ['./capture-time.component.scss'],
   standalone: false,
 })
-export class CaptureTimeComponent extends StepSheet<DayTimeEntry> implements OnInit {
+export class CaptureTimeComponent extends StepSheet<DayTimeEntry> implements OnInit, OnDestroy {
   @Input() jobInfo!: JobInfoModel;
   @Input() displayTimezone?: string | null;
   @Input() cDay!: Dayjs;
@@ -49,7 +58,13 @@ export class CaptureTimeComponent extends StepSheet<DayTimeEntry> implements OnI
 
   protected readonly panes = ['start-time', 'end-time', 'break-time'] as const;
 
-  constructor(private readonly timesheets: TimesheetService) {
+  /** The control the sheet was opened from (the day row); the focus goes back to it. */
+  private opener: HTMLElement | null = null;
+
+  constructor(
+    private readonly timesheets: TimesheetService,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {
     super();
   }
 
@@ -72,6 +87,37 @@ export class CaptureTimeComponent extends StepSheet<DayTimeEntry> implements OnI
     const length = this.jobInfo?.breaksLength;
     this.maxBreaks = length > 0 ? length : DEFAULT_MAX_BREAK;
     this.scrollerValues.breakIntervals = this.breakEntries(this.maxBreaks);
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    // The sheet is closed by ending it: the keyboard goes on from the day row.
+    if (this.opener?.isConnected) {
+      this.opener.focus();
+    }
+    this.opener = null;
+  }
+
+  override onOpen(): void {
+    super.onOpen();
+    // Once the first step is drawn, the keyboard starts inside the sheet.
+    this.later(() => this.focusIntoSheet(), 0);
+  }
+
+  keepFocusInSheet(event: KeyboardEvent): void {
+    keepTabInside(event, event.currentTarget as HTMLElement);
+  }
+
+  protected override opening(): void {
+    const active = document.activeElement;
+    this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+
+  private focusIntoSheet(): void {
+    const sheet = this.host.nativeElement.querySelector<HTMLElement>('.capture-sheet');
+    if (sheet && !sheet.contains(document.activeElement)) {
+      focusControl(sheetControls(sheet)[0]);
+    }
   }
 
   @HostListener('document:keydown.escape')
