@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular';
 
 import { logFailure } from '../../../lib/log-failure';
 import { SingleFlight } from '../../../lib/single-flight';
+import { StagedCount } from '../../../lib/staged-count';
 import type { RatingSelectedRecord } from '../../components/star-rating/star-rating.component';
 import { BreaksPaid } from '../../models/enums';
 import { JobInfoModel } from '../../models/job-info.model';
@@ -40,6 +41,9 @@ import {
 } from './timesheet-setup';
 
 const TOUCH_BACK_MS = 1000;
+// A screenful of rows comes first; a long period's rest follows a batch per frame.
+const FIRST_ROWS = 12;
+const ROWS_PER_FRAME = 40;
 
 interface SavedDay {
   start: TimesheetTimeEntry;
@@ -80,6 +84,7 @@ export class TimesheetPage implements OnInit, OnDestroy {
   hideFooter = false;
 
   rows: DayRowView[] = [];
+  readonly shownRows = new StagedCount(FIRST_ROWS, ROWS_PER_FRAME);
   footer: FooterState = 'empty';
   supervisorText?: string;
 
@@ -124,6 +129,7 @@ export class TimesheetPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.shownRows.stop();
     for (const subscription of this.keyboard) {
       subscription.remove();
     }
@@ -141,6 +147,7 @@ export class TimesheetPage implements OnInit, OnDestroy {
       }
       this.payPeriod = period;
       this.firstDayKey = period.days[0]?.date;
+      this.shownRows.start(period.days.length);
     } catch (failure) {
       logFailure('Failed to fetch timesheet', failure);
       this.toast.error('Failed to fetch timesheet');
