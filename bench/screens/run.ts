@@ -181,7 +181,10 @@ interface TimesheetSample {
   usable: number;
   /** Schedule reply end to every row in the page. */
   allRows: number;
+  /** The longest task from the reply until every row is in. */
   longest: number;
+  /** The longest task from the tap to the reply: the change of screen. */
+  opening: number;
 }
 
 /** Opens the timesheet from the dashboard and times it until every row is in and a quiet spell. */
@@ -228,9 +231,15 @@ async function timesheetSample(page: Page, rows: number): Promise<TimesheetSampl
       // Heard before the app's own handler of the reply.
       const replyEnd = state.__scheduleAt;
       const tasks = state.__longTasks;
-      // Tasks from the reply on: the ones before it are the route change's, not the rows'.
-      const longest = Math.max(0, ...tasks.filter((t) => t.at >= since).map((t) => t.took));
-      return { usable: at.usable - replyEnd, allRows: at.allRows - replyEnd, longest };
+      // The rows' tasks: those running at or after the reply; before it, the change of screen.
+      const rowsTasks = tasks.filter((t) => t.at + t.took >= replyEnd);
+      const openTasks = tasks.filter((t) => t.at >= since && t.at + t.took < replyEnd);
+      return {
+        usable: at.usable - replyEnd,
+        allRows: at.allRows - replyEnd,
+        longest: Math.max(0, ...rowsTasks.map((t) => t.took)),
+        opening: Math.max(0, ...openTasks.map((t) => t.took)),
+      };
     },
     { at, since },
   );
@@ -278,7 +287,7 @@ async function floorDays(page: Page, rows: FloorDay[]): Promise<TimesheetSample>
       ),
     ),
   );
-  return { usable: took, allRows: took, longest };
+  return { usable: took, allRows: took, longest, opening: 0 };
 }
 
 /** A signed-in page of a side whose timesheet has `days` rows, throttled after sign-in. */
@@ -287,9 +296,12 @@ async function timesheetPage(browser: Browser, side: Side, days: { count: number
   const page = await context.newPage();
   await stretchSchedule(page, days);
   await signIn(page, side.origin);
-  await slowDown(page);
+  sessions.set(page, await slowDown(page));
   return page;
 }
+
+/** The throttling session of each signed-in page, for a trace of one of its samples. */
+const sessions = new Map<Page, CDPSession>();
 
 interface PairedFigures {
   app: number[];
@@ -312,7 +324,10 @@ async function benchTimesheet(browser: Browser, sides: Side[], days: number): Pr
   for (const page of pages.slice(1)) await timesheetSample(page, days);
   const samples: Record<string, TimesheetSample[]> = { app: [], floor: [], base: [] };
   for (let pair = 0; pair < PAIRS; pair++) {
+    const trace = process.env['BENCH_TRACE'] === 'timesheet' && pair === 0;
+    if (trace) await startTrace(sessions.get(pages[0])!);
     samples['app'].push(await timesheetSample(pages[0], days));
+    if (trace) await printTasks(sessions.get(pages[0])!);
     samples['floor'].push(await floorDays(floor, rows));
     if (pages[1]) samples['base'].push(await timesheetSample(pages[1], days));
   }
@@ -322,7 +337,11 @@ async function benchTimesheet(browser: Browser, sides: Side[], days: number): Pr
   console.log(
     `Timesheet of ${days} days (${rows.length} rows), ${PAIRS} pairs at ${CPU_SLOWDOWN}x CPU`,
   );
-  printSide('app: longest task', longest);
+  printSide('app: longest task, rows', longest);
+  printSide(
+    'app: longest task, opening',
+    samples['app'].map((s) => s.opening),
+  );
   printSide(
     'app: reply -> screenful',
     samples['app'].map((s) => s.usable),
@@ -352,10 +371,10 @@ async function benchTimesheet(browser: Browser, sides: Side[], days: number): Pr
     samples['base'].map((s) => s.allRows),
   );
   printSide('app screenful / Ionic alone', usableRatios, ratio);
-  const longMet = Math.max(...longest) <= limit;
+  const longMet = Math.max(...longest, ...samples['app'].map((s) => s.opening)) <= limit;
   const usableMet = days < 366 || median(usableRatios) <= 1;
   console.log(
-    `    longest task at most ${limit} ms (worst of the pairs): ${verdict(longMet)}` +
+    `    longest task at most ${limit} ms (worst of the pairs, rows and opening): ${verdict(longMet)}` +
       (days >= 366 ? `; usable no later than Ionic alone (median): ${verdict(usableMet)}` : ''),
   );
   await Promise.all([...pages, floor].map((page) => page.context().close()));
@@ -369,11 +388,19 @@ async function benchTimesheet(browser: Browser, sides: Side[], days: number): Pr
 async function turnWheel(page: Page, session: CDPSession, column: string): Promise<number[]> {
   const box = await page.locator(column).boundingBox();
   if (!box) throw new Error(`no wheel at ${column}`);
-  await page.evaluate(() => {
+  await page.evaluate((selector) => {
     const frames: number[] = [];
-    const state = globalThis as unknown as { __frames: number[]; __framing: boolean };
+    const state = globalThis as unknown as {
+      __frames: number[];
+      __framing: boolean;
+      __scrolls: number;
+    };
     state.__frames = frames;
     state.__framing = true;
+    state.__scrolls = 0;
+    // The column scrolls inside its shadow root; the gesture must turn it.
+    const scroller = document.querySelector(selector)?.shadowRoot?.querySelector('.picker-opts');
+    scroller?.addEventListener('scroll', () => state.__framing && state.__scrolls++);
     let last = 0;
     const tick = (now: number) => {
       if (last) frames.push(now - last);
@@ -381,23 +408,28 @@ async function turnWheel(page: Page, session: CDPSession, column: string): Promi
       if (state.__framing) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  }, column);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  for (const yDistance of [-150, 150, -150, 150]) {
-    await session.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance,
-      speed: 400,
-      gestureSourceType: 'touch',
-    });
+  // Wheel steps of a mouse over the column's middle, down then up, a frame or so apart.
+  await page.mouse.move(x, y);
+  for (const direction of [1, -1, 1, -1]) {
+    for (let step = 0; step < 12; step++) {
+      await page.mouse.wheel(0, direction * 25);
+      await page.waitForTimeout(16);
+    }
   }
-  return page.evaluate(() => {
-    const state = globalThis as unknown as { __frames: number[]; __framing: boolean };
+  const { frames, scrolls } = await page.evaluate(() => {
+    const state = globalThis as unknown as {
+      __frames: number[];
+      __framing: boolean;
+      __scrolls: number;
+    };
     state.__framing = false;
-    return state.__frames;
+    return { frames: state.__frames, scrolls: state.__scrolls };
   });
+  if (scrolls < frames.length / 4) throw new Error(`the gesture hardly turned ${column}`);
+  return frames;
 }
 
 const p95 = (values: number[]): number => sorted(values)[Math.floor(values.length * 0.95)];
@@ -424,14 +456,26 @@ async function benchWheel(browser: Browser, sides: Side[]): Promise<boolean> {
   await turnWheel(floor, floorSession, floorColumn);
   if (apps[1]) await turnWheel(apps[1].page, apps[1].session, apps[1].column);
   const figures: PairedFigures = { app: [], floor: [], base: [] };
+  // The share of frames that missed their vsync (over 20 ms): p95 moves in whole frames.
+  const dropped: PairedFigures = { app: [], floor: [], base: [] };
   for (let pair = 0; pair < PAIRS; pair++) {
     const trace = process.env['BENCH_TRACE'] === 'wheel' && pair === 0;
     if (trace) await startTrace(apps[0].session);
-    figures.app.push(p95(await turnWheel(apps[0].page, apps[0].session, apps[0].column)));
+    const appFrames = await turnWheel(apps[0].page, apps[0].session, apps[0].column);
     if (trace) await printTasks(apps[0].session);
-    figures.floor.push(p95(await turnWheel(floor, floorSession, floorColumn)));
-    if (apps[1])
-      figures.base.push(p95(await turnWheel(apps[1].page, apps[1].session, apps[1].column)));
+    const floorFrames = await turnWheel(floor, floorSession, floorColumn);
+    const baseFrames = apps[1]
+      ? await turnWheel(apps[1].page, apps[1].session, apps[1].column)
+      : undefined;
+    const late = (gaps: number[]) => gaps.filter((gap) => gap > 20).length / gaps.length;
+    figures.app.push(p95(appFrames));
+    dropped.app.push(late(appFrames));
+    figures.floor.push(p95(floorFrames));
+    dropped.floor.push(late(floorFrames));
+    if (baseFrames) {
+      figures.base.push(p95(baseFrames));
+      dropped.base.push(late(baseFrames));
+    }
   }
   const ratios = figures.app.map((v, i) => v / figures.floor[i]);
   console.log(
@@ -440,6 +484,10 @@ async function benchWheel(browser: Browser, sides: Side[]): Promise<boolean> {
   printSide('app', figures.app);
   printSide("Ionic's inline picker", figures.floor);
   printSide('before', figures.base);
+  const share = (v: number) => `${(v * 100).toFixed(0)} %`;
+  printSide('app: frames over 20 ms', dropped.app, share);
+  printSide('Ionic: frames over 20 ms', dropped.floor, share);
+  printSide('before: frames over 20 ms', dropped.base, share);
   printSide('app / Ionic', ratios, ratio);
   if (figures.base.length)
     printSide(
@@ -502,6 +550,10 @@ async function benchColdStart(browser: Browser, sides: Side[]): Promise<boolean>
   printSide('app', figures.app);
   printSide("Ionic's login controls", figures.floor);
   printSide('before', figures.base);
+  const share = (v: number) => `${(v * 100).toFixed(0)} %`;
+  printSide('app: frames over 20 ms', dropped.app, share);
+  printSide('Ionic: frames over 20 ms', dropped.floor, share);
+  printSide('before: frames over 20 ms', dropped.base, share);
   printSide('app / Ionic', ratios, ratio);
   if (figures.base.length)
     printSide(
@@ -519,17 +571,22 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  pid: number;
   tid: number;
   args?: { name?: string; data?: { type?: string } };
 }
 
 let traceEvents: TraceEvent[] = [];
+const tracedSessions = new Set<CDPSession>();
 
 async function startTrace(session: CDPSession): Promise<void> {
   traceEvents = [];
-  session.on('Tracing.dataCollected', ({ value }) =>
-    traceEvents.push(...(value as unknown as TraceEvent[])),
-  );
+  if (!tracedSessions.has(session)) {
+    tracedSessions.add(session);
+    session.on('Tracing.dataCollected', ({ value }) =>
+      traceEvents.push(...(value as unknown as TraceEvent[])),
+    );
+  }
   await session.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8.execute',
     transferMode: 'ReportEvents',
@@ -541,11 +598,21 @@ async function printTasks(session: CDPSession): Promise<void> {
   const complete = new Promise((done) => session.once('Tracing.tracingComplete', done));
   await session.send('Tracing.end');
   await complete;
-  const main = traceEvents.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  // The busiest renderer main thread is the traced page's: the others idle meanwhile.
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
+  const busy = new Map<string, number>();
+  for (const e of traceEvents) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph === 'X' && e.name === 'RunTask' && mains.has(thread))
+      busy.set(thread, (busy.get(thread) ?? 0) + (e.dur ?? 0));
+  }
+  const main = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const spans = traceEvents
-    .filter((e) => e.ph === 'X' && e.tid === main?.tid && e.dur)
+    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main && e.dur)
     .sort((a, b) => a.ts - b.ts);
   const tasks = spans.filter((s) => s.name === 'RunTask' && (s.dur ?? 0) >= 8000);
   const kinds = new Map<string, number>();

@@ -84,7 +84,7 @@ export class TimesheetPage implements OnInit, OnDestroy {
   hideFooter = false;
 
   rows: DayRowView[] = [];
-  readonly shownRows = new StagedCount(FIRST_ROWS, ROWS_PER_FRAME);
+  readonly shownRows = new StagedCount(FIRST_ROWS, ROWS_PER_FRAME, () => this.addShownRows());
   footer: FooterState = 'empty';
   supervisorText?: string;
 
@@ -314,6 +314,23 @@ export class TimesheetPage implements OnInit, OnDestroy {
     this.refreshView();
   }
 
+  private rowOf(day: PayPeriodDayRecord): DayRowView {
+    return dayRowView(
+      day,
+      this.timesheet,
+      this.jobInfo,
+      this.displayTimezone,
+      day === this.selectedDay,
+    );
+  }
+
+  /** The texts of the rows of the batch just let in; the ones before are still current. */
+  private addShownRows(): void {
+    const days = this.payPeriod?.days ?? [];
+    const added = days.slice(this.rows.length, this.shownRows.shown).map((day) => this.rowOf(day));
+    this.rows = [...this.rows, ...added];
+  }
+
   private setFooterHidden(hidden: boolean): void {
     this.hideFooter = hidden;
     if (!this.destroyed) {
@@ -321,19 +338,11 @@ export class TimesheetPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The row texts, the footer and the supervisor question, made once per change. */
+  /** The texts of the rows drawn so far, the footer and the supervisor question, once per change. */
   private refreshView(): void {
     const period = this.payPeriod;
     this.rows = period
-      ? period.days.map((day) =>
-          dayRowView(
-            day,
-            this.timesheet,
-            this.jobInfo,
-            this.displayTimezone,
-            day === this.selectedDay,
-          ),
-        )
+      ? period.days.slice(0, this.shownRows.shown).map((day) => this.rowOf(day))
       : [];
     this.footer = footerState(this.timesheet);
     this.supervisorText = period ? supervisorQuestion(this.timesheet, this.jobInfo) : undefined;
