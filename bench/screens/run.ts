@@ -524,14 +524,22 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
       requestAnimationFrame(check);
     });
   });
+  const traced = process.env['BENCH_TRACE'] === 'start' && url.startsWith(APP) && !startTraced;
+  if (traced) {
+    startTraced = true;
+    await startTrace(await page.context().newCDPSession(page));
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (globalThis as unknown as { __usable?: unknown }).__usable);
   const took = await page.evaluate(
     () => (globalThis as unknown as { __usable: Promise<number> }).__usable,
   );
+  if (traced) await printTasks(tracedSessions.values().next().value!);
   await context.close();
   return took;
 }
+
+let startTraced = false;
 
 async function benchColdStart(browser: Browser, sides: Side[]): Promise<boolean> {
   const urls = [...sides.map((side) => `${side.origin}/login`)];
@@ -629,7 +637,27 @@ async function printTasks(session: CDPSession): Promise<void> {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 5)
       .map(([name, micros]) => `${name} ${(micros / 1000).toFixed(1)}`);
-    const kind = events.join('+') || 'other';
+    const scripts = new Map<string, number>();
+    for (const s of inner) {
+      const data = (s.args as { data?: { url?: string } } | undefined)?.data;
+      if (
+        (s.name === 'EvaluateScript' || s.name === 'FunctionCall' || s.name === 'v8.compile') &&
+        data?.url
+      )
+        scripts.set(
+          data.url.split('/').pop()!,
+          (scripts.get(data.url.split('/').pop()!) ?? 0) + (s.dur ?? 0),
+        );
+    }
+    if (scripts.size)
+      top.push(
+        `scripts: ${[...scripts.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 3)
+          .map(([u, d]) => `${u} ${(d / 1000).toFixed(1)}`)
+          .join(', ')}`,
+      );
+    const kind = [...new Set(events)].join('+') || 'other';
     kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
     console.log(
       `  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms [${kind}] ${top.join(', ')}`,
