@@ -359,8 +359,12 @@ async function benchTimesheet(browser: Browser, sides: Side[], days: number): Pr
     samples['floor'].map((s) => s.longest),
   );
   printSide(
-    'before: longest task',
+    'before: longest task, rows',
     samples['base'].map((s) => s.longest),
+  );
+  printSide(
+    'before: longest, opening',
+    samples['base'].map((s) => s.opening),
   );
   printSide(
     'before: reply -> screenful',
@@ -558,10 +562,6 @@ async function benchColdStart(browser: Browser, sides: Side[]): Promise<boolean>
   printSide('app', figures.app);
   printSide("Ionic's login controls", figures.floor);
   printSide('before', figures.base);
-  const share = (v: number) => `${(v * 100).toFixed(0)} %`;
-  printSide('app: frames over 20 ms', dropped.app, share);
-  printSide('Ionic: frames over 20 ms', dropped.floor, share);
-  printSide('before: frames over 20 ms', dropped.base, share);
   printSide('app / Ionic', ratios, ratio);
   if (figures.base.length)
     printSide(

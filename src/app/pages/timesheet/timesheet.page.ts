@@ -43,7 +43,7 @@ import {
 const TOUCH_BACK_MS = 1000;
 // A screenful of rows comes first; a long period's rest follows a batch per frame.
 const FIRST_ROWS = 12;
-const ROWS_PER_FRAME = 40;
+const ROWS_PER_FRAME = 16;
 
 interface SavedDay {
   start: TimesheetTimeEntry;
