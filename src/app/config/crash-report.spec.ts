@@ -1,8 +1,13 @@
+import { TestBed } from '@angular/core/testing';
+
 import { UserModel } from '../models/user.model';
 import {
+  CRASH_REPORT_SDK,
+  CrashReportClient,
   CrashReportSdk,
   CrashReportService,
   crashReportUserTag,
+  resetCrashReportClient,
 } from '../services/crash-report.service';
 import { APP_RELEASE, CrashReportErrorHandler, setUpCrashReports } from './crash-report';
 
@@ -20,9 +25,59 @@ describe('crash reports', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('files reports under the app version and stays off without a reporting address', () => {
-    expect(APP_RELEASE).toBe('3.30.0');
-    expect(setUpCrashReports('')).toBe(false);
+  describe('the client', () => {
+    afterEach(() => resetCrashReportClient());
+
+    const fakeClient = () => ({
+      init: vi.fn<CrashReportClient['init']>(),
+      captureException: vi.fn<CrashReportClient['captureException']>(),
+      setUser: vi.fn<CrashReportClient['setUser']>(),
+    });
+
+    it('stays off and unloaded without a reporting address; reports then go nowhere', () => {
+      const load = vi.fn(async () => fakeClient());
+      expect(APP_RELEASE).toBe('3.30.0');
+      expect(setUpCrashReports('', load)).toBe(false);
+      expect(load).not.toHaveBeenCalled();
+      expect(() => TestBed.inject(CRASH_REPORT_SDK).captureException(new Error('x'))).not.toThrow();
+    });
+
+    it('with an address loads the client, starts it and sends what came before, in order', async () => {
+      const sdk = fakeClient();
+      let loaded!: (client: CrashReportClient) => void;
+      const load = vi.fn(() => new Promise<CrashReportClient>((done) => (loaded = done)));
+      expect(setUpCrashReports('https://key@reports.example/1', load)).toBe(true);
+      const reports = TestBed.inject(CRASH_REPORT_SDK);
+      const early = new Error('before the client was up');
+      reports.setUser({ id: '1001' });
+      reports.captureException(early);
+      expect(sdk.captureException).not.toHaveBeenCalled();
+      loaded(sdk);
+      await vi.waitFor(() => expect(sdk.captureException).toHaveBeenCalledWith(early));
+      expect(sdk.init).toHaveBeenCalledWith({
+        dsn: 'https://key@reports.example/1',
+        release: '3.30.0',
+      });
+      expect(sdk.init.mock.invocationCallOrder[0]).toBeLessThan(
+        sdk.setUser.mock.invocationCallOrder[0],
+      );
+      expect(sdk.setUser.mock.invocationCallOrder[0]).toBeLessThan(
+        sdk.captureException.mock.invocationCallOrder[0],
+      );
+    });
+
+    it('logs a client that fails to load and never throws to the caller', async () => {
+      setUpCrashReports('https://key@reports.example/1', () =>
+        Promise.reject(new Error('offline')),
+      );
+      TestBed.inject(CRASH_REPORT_SDK).captureException(new Error('lost'));
+      await vi.waitFor(() =>
+        expect(console.error).toHaveBeenCalledWith(
+          'Crash reports off: the client did not load',
+          expect.any(Error),
+        ),
+      );
+    });
   });
 
   it('tags reports with the id as text, the full name and the lower-cased address only', () => {

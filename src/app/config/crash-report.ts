@@ -1,23 +1,32 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import * as Sentry from '@sentry/angular';
 
 import { version } from '../../../package.json';
 import { environment } from '../../environments/environment';
-import { CrashReportService } from '../services/crash-report.service';
+import {
+  CrashReportClient,
+  CrashReportService,
+  startCrashReportClient,
+} from '../services/crash-report.service';
 
 /** The release the reports are filed under: the app's own version. */
 export const APP_RELEASE: string = version;
 
+// Its own chunk: only a build given a reporting address loads and runs it.
+const loadVendorClient = (): Promise<CrashReportClient> => import('@sentry/angular');
+
 /**
  * Starts the crash-report client. Without a reporting address (development, tests) it stays
- * off, so nothing is ever sent from those builds.
+ * off and unloaded, so nothing is ever sent from those builds.
  */
-export function setUpCrashReports(dsn: string = environment.APP_SENTRY_DSN): boolean {
+export function setUpCrashReports(
+  dsn: string = environment.APP_SENTRY_DSN,
+  load: () => Promise<CrashReportClient> = loadVendorClient,
+): boolean {
   if (!dsn) {
     console.log('Crash reports off: no reporting address in this build');
     return false;
   }
-  Sentry.init({ dsn, release: APP_RELEASE });
+  void startCrashReportClient({ dsn, release: APP_RELEASE }, load);
   return true;
 }
 

@@ -1,5 +1,4 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import * as Sentry from '@sentry/angular';
 
 import { UserModel } from '../models/user.model';
 
@@ -16,11 +15,46 @@ export interface CrashReportSdk {
   setUser(tag: CrashReportUserTag | null): void;
 }
 
+/** The crash-report vendor's client as far as the app uses it. */
+export interface CrashReportClient {
+  init(options: { dsn: string; release: string }): unknown;
+  captureException(error: unknown): unknown;
+  setUser(user: Record<string, unknown> | null): void;
+}
+
+let client: Promise<CrashReportClient> | undefined;
+
+/**
+ * Loads and starts the client; the calls made until it is up wait for it, in order. Only a build
+ * given a reporting address calls this, so no other build loads the client's code.
+ */
+export function startCrashReportClient(
+  options: { dsn: string; release: string },
+  load: () => Promise<CrashReportClient>,
+): Promise<CrashReportClient> {
+  client = load().then((sdk) => {
+    sdk.init(options);
+    return sdk;
+  });
+  client.catch((failure) => console.error('Crash reports off: the client did not load', failure));
+  return client;
+}
+
+/** Forgets the client, for tests. */
+export function resetCrashReportClient(): void {
+  client = undefined;
+}
+
+const whenStarted = (call: (sdk: CrashReportClient) => void): void => {
+  client?.then(call, () => undefined);
+};
+
 export const CRASH_REPORT_SDK = new InjectionToken<CrashReportSdk>('CRASH_REPORT_SDK', {
   providedIn: 'root',
   factory: () => ({
-    captureException: (error: unknown) => Sentry.captureException(error),
-    setUser: (tag: CrashReportUserTag | null) => Sentry.setUser(tag ? { ...tag } : null),
+    captureException: (error: unknown) => whenStarted((sdk) => sdk.captureException(error)),
+    setUser: (tag: CrashReportUserTag | null) =>
+      whenStarted((sdk) => sdk.setUser(tag ? { ...tag } : null)),
   }),
 });
 

@@ -211,7 +211,8 @@ export function returnDuration(times: {
 }): WorkedDuration {
   const { startTime } = times;
   let { endTime } = times;
-  if (endTime.isBefore(startTime)) {
+  // As numbers: `isBefore` on a zoned date-time makes a locale string per call.
+  if (endTime.valueOf() < startTime.valueOf()) {
     endTime = addDaysInZone(endTime, 1);
   }
   let ms = endTime.valueOf() - startTime.valueOf();

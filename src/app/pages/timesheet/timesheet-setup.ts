@@ -9,7 +9,7 @@ import {
 } from '../../../lib/zone-time';
 import { BreaksPaid } from '../../models/enums';
 import { JobInfoModel } from '../../models/job-info.model';
-import type { ScheduleModel } from '../../models/schedule.model';
+import type { ScheduleDayRecord, ScheduleModel } from '../../models/schedule.model';
 import type {
   PayPeriodDayRecord,
   PayPeriodRecord,
@@ -118,14 +118,22 @@ export function applySchedule(
   const end = toZone(schedule.endAt, zone);
   const period: PayPeriodRecord = { start, end, days: [] };
   const jobTz = jobZone(job);
+  // Instants compared as numbers: `isAfter` on a zoned date-time makes a locale string per call.
+  const endMs = end.valueOf();
+  const storedByDate = new Map<string, ScheduleDayRecord>();
+  for (const day of schedule.days) {
+    if (!storedByDate.has(day.reportDate)) {
+      storedByDate.set(day.reportDate, day);
+    }
+  }
   for (let k = 0; k < MAX_ROWS; k++) {
     const cDay = addDaysInZone(start, k, zone);
-    if (cDay.isAfter(end)) {
+    if (cDay.valueOf() > endMs) {
       break;
     }
     const key = calendarDayInZone(cDay, zone);
     period.days.push({ cDay, date: key, locked: false });
-    const stored = schedule.days.find((day) => day.reportDate === `${key} 00:00:00`);
+    const stored = storedByDate.get(`${key} 00:00:00`);
     if (stored) {
       const whole = Math.floor(stored.hours);
       record.hours[key] = whole;

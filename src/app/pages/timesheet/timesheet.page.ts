@@ -12,6 +12,7 @@ import { NavController } from '@ionic/angular';
 import { firstMessage } from '../../../lib/api-failure';
 import { logFailure } from '../../../lib/log-failure';
 import { SingleFlight } from '../../../lib/single-flight';
+import { StagedCount } from '../../../lib/staged-count';
 import type { RatingSelectedRecord } from '../../components/star-rating/star-rating.component';
 import { BreaksPaid } from '../../models/enums';
 import { JobInfoModel } from '../../models/job-info.model';
@@ -42,6 +43,9 @@ import {
 
 const TOUCH_BACK_MS = 1000;
 export const COMPLETE_FAILED = 'Failed to complete timesheet';
+// A screenful of rows comes first; a long period's rest follows a batch per frame.
+const FIRST_ROWS = 12;
+const ROWS_PER_FRAME = 16;
 
 interface SavedDay {
   start: TimesheetTimeEntry;
@@ -82,6 +86,7 @@ export class TimesheetPage implements OnInit, OnDestroy {
   hideFooter = false;
 
   rows: DayRowView[] = [];
+  readonly shownRows = new StagedCount(FIRST_ROWS, ROWS_PER_FRAME, () => this.addShownRows());
   footer: FooterState = 'empty';
   supervisorText?: string;
 
@@ -126,6 +131,7 @@ export class TimesheetPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.shownRows.stop();
     for (const subscription of this.keyboard) {
       subscription.remove();
     }
@@ -143,6 +149,7 @@ export class TimesheetPage implements OnInit, OnDestroy {
       }
       this.payPeriod = period;
       this.firstDayKey = period.days[0]?.date;
+      this.shownRows.start(period.days.length);
     } catch (failure) {
       logFailure('Failed to fetch timesheet', failure);
       this.toast.error('Failed to fetch timesheet');
@@ -314,6 +321,23 @@ export class TimesheetPage implements OnInit, OnDestroy {
     this.refreshView();
   }
 
+  private rowOf(day: PayPeriodDayRecord): DayRowView {
+    return dayRowView(
+      day,
+      this.timesheet,
+      this.jobInfo,
+      this.displayTimezone,
+      day === this.selectedDay,
+    );
+  }
+
+  /** The texts of the rows of the batch just let in; the ones before are still current. */
+  private addShownRows(): void {
+    const days = this.payPeriod?.days ?? [];
+    const added = days.slice(this.rows.length, this.shownRows.shown).map((day) => this.rowOf(day));
+    this.rows = [...this.rows, ...added];
+  }
+
   private setFooterHidden(hidden: boolean): void {
     this.hideFooter = hidden;
     if (!this.destroyed) {
@@ -321,19 +345,11 @@ export class TimesheetPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The row texts, the footer and the supervisor question, made once per change. */
+  /** The texts of the rows drawn so far, the footer and the supervisor question, once per change. */
   private refreshView(): void {
     const period = this.payPeriod;
     this.rows = period
-      ? period.days.map((day) =>
-          dayRowView(
-            day,
-            this.timesheet,
-            this.jobInfo,
-            this.displayTimezone,
-            day === this.selectedDay,
-          ),
-        )
+      ? period.days.slice(0, this.shownRows.shown).map((day) => this.rowOf(day))
       : [];
     this.footer = footerState(this.timesheet);
     this.supervisorText = period ? supervisorQuestion(this.timesheet, this.jobInfo) : undefined;
