@@ -22,7 +22,7 @@ import { PassOpportunityService } from '../../services/pass-opportunity.service'
 import { PreferencesService } from '../../services/preferences.service';
 import { PushService } from '../../services/push.service';
 import { DashboardModule } from './dashboard.module';
-import { DashboardPage } from './dashboard.page';
+import { DashboardPage, FIRST_LIST_WAIT_MS } from './dashboard.page';
 import { DashboardService } from '../../services/dashboard.service';
 import { deferred } from '../../testing/deferred';
 
@@ -33,14 +33,15 @@ function job(id: number, fields: Partial<JobModel> = {}): JobModel {
   return Object.assign(new JobModel(), { id, isAvailable: true, ...fields });
 }
 
-function setUp() {
+function setUp({ dataFetched = false } = {}) {
   const storeChanges = new Subject<DashboardChangeRecord>();
   const filterMessages = new Subject<DashboardFiltersRecord>();
   const push = new Subject<Record<string, unknown>>();
   const preferenceSaves = new Subject<unknown>();
   const segment: Record<number, Record<string, unknown>> = {};
+  const reloadEnd = deferred<void>();
   const store = {
-    dataFetched: false,
+    dataFetched,
     jobs: [] as JobModel[],
     paginatedJobs: paginateJobs([]),
     hasJobPreferences: false,
@@ -50,6 +51,7 @@ function setUp() {
       storeChanges.subscribe(listener),
     setFilters: vi.fn(),
     reloadJobs: vi.fn(async () => []),
+    reloadEnded: vi.fn(() => reloadEnd.promise),
     isJob: (item: unknown) => item instanceof JobModel,
     isOpportunity: () => false,
     isJobSummaryCard: (item: unknown) => !!item && typeof item === 'object' && 'summarised' in item,
@@ -139,6 +141,7 @@ function setUp() {
     segment,
     nav,
     redraws,
+    reloadEnd,
   };
 }
 
@@ -394,6 +397,48 @@ describe('DashboardPage', () => {
       fixture.finishReload();
       await vi.advanceTimersByTimeAsync(1000);
       expect(fixture.content.scrollToTop).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('a start before the first list', () => {
+    it('is hidden until the list comes', () => {
+      const { page, storeChanges } = setUp();
+      expect(page.firstListAwaited).toBe(true);
+      storeChanges.next({
+        jobs: [job(1)],
+        paginatedJobs: paginateJobs([job(1)]),
+        dataFetched: true,
+      });
+      expect(page.firstListAwaited).toBe(false);
+      expect(page.currentJobs).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'the reload ends without a list',
+        async ({ reloadEnd }: ReturnType<typeof setUp>) => {
+          reloadEnd.resolve();
+          await vi.advanceTimersByTimeAsync(0);
+        },
+      ],
+      [
+        'no reload ends in time',
+        async () => {
+          await vi.advanceTimersByTimeAsync(FIRST_LIST_WAIT_MS);
+        },
+      ],
+    ])('shows itself when %s', async (_, end) => {
+      const fixture = setUp();
+      await vi.advanceTimersByTimeAsync(FIRST_LIST_WAIT_MS - 1);
+      expect(fixture.page.firstListAwaited).toBe(true);
+      fixture.redraws.detectChanges.mockClear();
+      await end(fixture);
+      expect(fixture.page.firstListAwaited).toBe(false);
+      expect(fixture.redraws.detectChanges).toHaveBeenCalled();
+    });
+
+    it('is shown at once when the store already holds a list', () => {
+      expect(setUp({ dataFetched: true }).page.firstListAwaited).toBe(false);
     });
   });
 

@@ -72,6 +72,9 @@ const ITEM_KINDS: Record<
   opportunity: { label: 'Opportunity', reloadShowsLoading: true, reloadSource: 'show_opportunity' },
 };
 
+/** The longest a start keeps the screen hidden while it waits for the first list. */
+export const FIRST_LIST_WAIT_MS = 4000;
+
 /** The worker's own ways of moving the list: a touch or click, the wheel, a key. */
 const LIST_MOVE_EVENTS = ['pointerdown', 'wheel', 'keydown'] as const;
 
@@ -115,6 +118,11 @@ export class DashboardPage implements OnInit, OnDestroy {
   dropdownMenuOpen = false;
   categoryModalOpen = false;
 
+  /**
+   * Set while a start waits for the store's first list: the screen is drawn but not shown, so
+   * the check-in banner that comes with that list pushes nothing the worker already sees.
+   */
+  firstListAwaited = false;
   openList = true;
   topSeparatorShown = false;
   resultCountShown = false;
@@ -184,6 +192,9 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.isAvailableJobCount = store.isAvailableJobCount;
     this.notAvailableJobCount = store.notAvailableJobCount;
     this.showPages();
+    if (!store.dataFetched) {
+      this.awaitFirstList();
+    }
 
     this.subscriptions.push(
       store.subscribe((change) => this.applyStoreChange(change)),
@@ -246,6 +257,21 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   // ---- what the screen shows -------------------------------------------------------------
 
+  /** Hidden until the store's first reload has ended, however it ended, or for a bounded time. */
+  private awaitFirstList(): void {
+    this.firstListAwaited = true;
+    const shown = () => {
+      if (!this.firstListAwaited || this.destroyed) {
+        return;
+      }
+      this.firstListAwaited = false;
+      this.changeDetector.markForCheck();
+      this.drawListSoon();
+    };
+    void this.dashboard.reloadEnded().then(shown);
+    setTimeout(shown, FIRST_LIST_WAIT_MS);
+  }
+
   /** Works out what the template shows from the list, counts and filters; marks the page. */
   private showState(): void {
     const view = dashboardView({
@@ -301,6 +327,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private applyStoreChange(change: DashboardChangeRecord): void {
     if (change.dataFetched) {
       this.dataFetched = true;
+      this.firstListAwaited = false;
     }
     if (change.jobs) {
       this.jobs = change.jobs;
