@@ -22,7 +22,12 @@ import { PassOpportunityService } from '../../services/pass-opportunity.service'
 import { PreferencesService } from '../../services/preferences.service';
 import { PushService } from '../../services/push.service';
 import { DashboardModule } from './dashboard.module';
-import { DashboardPage, FIRST_LIST_WAIT_MS } from './dashboard.page';
+import {
+  DashboardPage,
+  FIRST_DRAWN_ROWS,
+  FIRST_LIST_WAIT_MS,
+  ROWS_DRAWN_PER_TASK,
+} from './dashboard.page';
 import { DashboardService } from '../../services/dashboard.service';
 import { deferred } from '../../testing/deferred';
 
@@ -397,6 +402,53 @@ describe('DashboardPage', () => {
       fixture.finishReload();
       await vi.advanceTimersByTimeAsync(1000);
       expect(fixture.content.scrollToTop).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('drawing a new list', () => {
+    const list = (count: number, from = 1) =>
+      Array.from({ length: count }, (_, i) => job(from + i));
+    const publish = (storeChanges: Subject<DashboardChangeRecord>, jobs: JobModel[]) =>
+      storeChanges.next({ jobs, paginatedJobs: paginateJobs(jobs), dataFetched: true });
+    /** Lets the browser paint and the tasks after it run. */
+    const frames = (count: number) => vi.advanceTimersByTimeAsync(count * 20);
+
+    it('draws a screenful first, then the rest of the page a few rows a task, then the next-page control', async () => {
+      const { page, storeChanges } = setUp();
+      publish(storeChanges, list(60));
+      expect(page.currentJobs).toHaveLength(50);
+      expect(page.drawnJobs).toEqual(page.currentJobs.slice(0, FIRST_DRAWN_ROWS));
+      // A short list would reach the infinite scroll and ask for a page too soon.
+      expect(page.hasNextPage).toBe(false);
+      await frames(1);
+      expect(page.drawnJobs).toHaveLength(FIRST_DRAWN_ROWS + ROWS_DRAWN_PER_TASK);
+      await frames(20);
+      expect(page.drawnJobs).toEqual(page.currentJobs);
+      expect(page.hasNextPage).toBe(true);
+    });
+
+    it.each([
+      [
+        'a reload that keeps rows',
+        (fixture: ReturnType<typeof setUp>) =>
+          publish(fixture.storeChanges, [job(99), ...list(59)]),
+      ],
+      ['the next page', (fixture: ReturnType<typeof setUp>) => fixture.page.nextPage()],
+    ])('draws every row of %s at once', async (_, change) => {
+      const fixture = setUp();
+      publish(fixture.storeChanges, list(60));
+      await frames(20);
+      change(fixture);
+      expect(fixture.page.drawnJobs).toEqual(fixture.page.currentJobs);
+    });
+
+    it('starts again with a screenful for a list with no row drawn', async () => {
+      const { page, storeChanges } = setUp();
+      publish(storeChanges, list(30));
+      await frames(20);
+      publish(storeChanges, list(30, 100));
+      expect(page.drawnJobs).toHaveLength(FIRST_DRAWN_ROWS);
+      expect(page.drawnJobs[0]).toBe(page.currentJobs[0]);
     });
   });
 
