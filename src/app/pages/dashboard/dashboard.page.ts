@@ -78,7 +78,7 @@ export const FIRST_LIST_WAIT_MS = 4000;
 /** Rows of a new list drawn at once: more than fill the screen, so the first screenful paints. */
 export const FIRST_DRAWN_ROWS = 8;
 /** Rows added in each later task until the page is drawn, each task short. */
-export const ROWS_DRAWN_PER_TASK = 6;
+export const ROWS_DRAWN_PER_TASK = 4;
 
 /** The worker's own ways of moving the list: a touch or click, the wheel, a key. */
 const LIST_MOVE_EVENTS = ['pointerdown', 'wheel', 'keydown'] as const;
