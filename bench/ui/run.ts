@@ -887,6 +887,11 @@ function drift(pass: PagingPass, fullPages: number): number {
 const fullPagesOf = (passes: PagingPass[]): number =>
   Math.min(...passes.map((pass) => pass.added.filter((count) => count >= 50).length));
 
+/** The next-page control comes once the whole first page is drawn. */
+async function wholePageDrawn(page: Page): Promise<void> {
+  await page.locator('qx-dashboard ion-infinite-scroll').waitFor({ state: 'attached' });
+}
+
 /**
  * The worker's road: sign in and page down at once, then reload and page down again, in a new
  * context each pair; the first pair is not timed.
@@ -905,6 +910,7 @@ async function pagingAfterSignIn(
     openListReloaded = reloadEnd(page);
     await signIn(page, { navigate: false });
     await listSettled(page);
+    await wholePageDrawn(page);
     if (watched('signin-paging') && pair === 1) console.log('  profile of the pass after sign-in:');
     const first =
       watched('signin-paging') && pair === 1
@@ -914,6 +920,7 @@ async function pagingAfterSignIn(
     await page.reload();
     await page.locator('qx-dashboard qx-list-item').first().waitFor();
     await listSettled(page);
+    await wholePageDrawn(page);
     if (watched('reload-paging') && pair === 1)
       console.log('  profile of the pass after a reload:');
     const again =
