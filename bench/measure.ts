@@ -8,7 +8,8 @@ export interface Bench {
   run(): boolean;
 }
 
-// A full collection before each sample keeps garbage of the previous one out of its time.
+// A full collection before a sample keeps garbage of the previous one out of its time; a road
+// measured as the worker meets it goes without, and pays for the collections its garbage brings.
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
@@ -18,14 +19,22 @@ export function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Whether each sample starts on a heap just collected. */
+export type Collection = 'collected' | 'uncollected';
+
 /**
- * Milliseconds taken by one call of `work`, started on a clean heap. `kept` stays reachable
- * through the collection: the job-list store still holds its previous list while it builds the
- * next one, and with it the engine keeps the object shapes its optimised code was made for.
+ * Milliseconds taken by one call of `work`, started on a clean heap unless told otherwise.
+ * `kept` stays reachable through the collection: the job-list store still holds its previous
+ * list while it builds the next one, and with it the engine keeps the object shapes its
+ * optimised code was made for.
  */
-export function timeOnce(work: () => unknown, kept?: unknown): number {
+export function timeOnce(
+  work: () => unknown,
+  kept?: unknown,
+  collection: Collection = 'collected',
+): number {
   sink = kept;
-  collectGarbage();
+  if (collection === 'collected') collectGarbage();
   const start = performance.now();
   sink = work();
   return performance.now() - start;
@@ -41,13 +50,14 @@ export function sampleInterleaved(
   cases: ReadonlyArray<() => unknown>,
   warmUpRounds: number,
   rounds: number,
+  collection: Collection = 'collected',
 ): number[][] {
   const samples = cases.map(() => [] as number[]);
   const previous: unknown[] = cases.map(() => undefined);
   for (let round = 0; round < warmUpRounds + rounds; round++) {
     for (let step = 0; step < cases.length; step++) {
       const index = (round + step) % cases.length;
-      const took = timeOnce(cases[index], previous[index]);
+      const took = timeOnce(cases[index], previous[index], collection);
       previous[index] = sink;
       if (round >= warmUpRounds) samples[index].push(took);
     }

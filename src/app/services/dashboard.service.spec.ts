@@ -261,6 +261,25 @@ describe('DashboardService', () => {
   describe('failed reload', () => {
     beforeEach(() => setUp());
 
+    it.each([
+      ['fails', () => Promise.reject({ errors: [{ code: 500, message: 'Server error' }] })],
+      ['succeeds', async () => ({ jobs: [serverJob(1)] })],
+    ])('tells a waiter when the reload under way or the next one %s', async (_, reply) => {
+      let ended = 0;
+      void service.reloadEnded().then(() => (ended += 1));
+      await Promise.resolve();
+      expect(ended).toBe(0);
+      dashboardReply = reply;
+      const first = service.reloadJobs();
+      const second = service.reloadJobs();
+      await first;
+      // Two reloads overlap: the wait ends with the last of them.
+      expect(ended).toBe(0);
+      await second;
+      await Promise.resolve();
+      expect(ended).toBe(1);
+    });
+
     it('completes with the error value, hides the overlay and changes nothing', async () => {
       dashboardReply = async () => ({ jobs: [serverJob(1)] });
       await service.reloadJobs();

@@ -88,6 +88,9 @@ export class DashboardService {
   /** Number of the latest reload request, and of the latest one whose reply was applied. */
   private reloadsRequested = 0;
   private reloadApplied = 0;
+  /** Reloads under way, and who waits for the end of the one under way or the next one. */
+  private reloadsRunning = 0;
+  private reloadEndWaiters: Array<() => void> = [];
 
   constructor(
     private readonly api: ApiService,
@@ -105,6 +108,26 @@ export class DashboardService {
    * counters. Completes with `jobs`, or with the failure's value; never fails.
    */
   async reloadJobs(options: ReloadJobsOptionsRecord = {}): Promise<unknown> {
+    this.reloadsRunning += 1;
+    try {
+      return await this.reloadAndPublish(options);
+    } finally {
+      this.reloadsRunning -= 1;
+      if (this.reloadsRunning === 0) {
+        for (const done of this.reloadEndWaiters.splice(0)) done();
+      }
+    }
+  }
+
+  /**
+   * Completes when the reloads under way have ended, or when the next one has if none is:
+   * a screen that starts before the list's first reload can wait for its outcome, good or bad.
+   */
+  reloadEnded(): Promise<void> {
+    return new Promise((done) => this.reloadEndWaiters.push(done));
+  }
+
+  private async reloadAndPublish(options: ReloadJobsOptionsRecord): Promise<unknown> {
     const showLoading = !!options?.showLoading;
     const request = ++this.reloadsRequested;
     if (showLoading) {

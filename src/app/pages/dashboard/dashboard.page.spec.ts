@@ -22,7 +22,12 @@ import { PassOpportunityService } from '../../services/pass-opportunity.service'
 import { PreferencesService } from '../../services/preferences.service';
 import { PushService } from '../../services/push.service';
 import { DashboardModule } from './dashboard.module';
-import { DashboardPage } from './dashboard.page';
+import {
+  DashboardPage,
+  FIRST_DRAWN_ROWS,
+  FIRST_LIST_WAIT_MS,
+  ROWS_DRAWN_PER_TASK,
+} from './dashboard.page';
 import { DashboardService } from '../../services/dashboard.service';
 import { deferred } from '../../testing/deferred';
 
@@ -33,14 +38,15 @@ function job(id: number, fields: Partial<JobModel> = {}): JobModel {
   return Object.assign(new JobModel(), { id, isAvailable: true, ...fields });
 }
 
-function setUp() {
+function setUp({ dataFetched = false } = {}) {
   const storeChanges = new Subject<DashboardChangeRecord>();
   const filterMessages = new Subject<DashboardFiltersRecord>();
   const push = new Subject<Record<string, unknown>>();
   const preferenceSaves = new Subject<unknown>();
   const segment: Record<number, Record<string, unknown>> = {};
+  const reloadEnd = deferred<void>();
   const store = {
-    dataFetched: false,
+    dataFetched,
     jobs: [] as JobModel[],
     paginatedJobs: paginateJobs([]),
     hasJobPreferences: false,
@@ -50,6 +56,7 @@ function setUp() {
       storeChanges.subscribe(listener),
     setFilters: vi.fn(),
     reloadJobs: vi.fn(async () => []),
+    reloadEnded: vi.fn(() => reloadEnd.promise),
     isJob: (item: unknown) => item instanceof JobModel,
     isOpportunity: () => false,
     isJobSummaryCard: (item: unknown) => !!item && typeof item === 'object' && 'summarised' in item,
@@ -139,6 +146,7 @@ function setUp() {
     segment,
     nav,
     redraws,
+    reloadEnd,
   };
 }
 
@@ -394,6 +402,95 @@ describe('DashboardPage', () => {
       fixture.finishReload();
       await vi.advanceTimersByTimeAsync(1000);
       expect(fixture.content.scrollToTop).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('drawing a new list', () => {
+    const list = (count: number, from = 1) =>
+      Array.from({ length: count }, (_, i) => job(from + i));
+    const publish = (storeChanges: Subject<DashboardChangeRecord>, jobs: JobModel[]) =>
+      storeChanges.next({ jobs, paginatedJobs: paginateJobs(jobs), dataFetched: true });
+    /** Lets the browser paint and the tasks after it run. */
+    const frames = (count: number) => vi.advanceTimersByTimeAsync(count * 20);
+
+    it('draws a screenful first, then the rest of the page a few rows a task, then the next-page control', async () => {
+      const { page, storeChanges } = setUp();
+      publish(storeChanges, list(60));
+      expect(page.currentJobs).toHaveLength(50);
+      expect(page.drawnJobs).toEqual(page.currentJobs.slice(0, FIRST_DRAWN_ROWS));
+      // A short list would reach the infinite scroll and ask for a page too soon.
+      expect(page.hasNextPage).toBe(false);
+      await frames(1);
+      expect(page.drawnJobs).toHaveLength(FIRST_DRAWN_ROWS + ROWS_DRAWN_PER_TASK);
+      await frames(20);
+      expect(page.drawnJobs).toEqual(page.currentJobs);
+      expect(page.hasNextPage).toBe(true);
+    });
+
+    it.each([
+      [
+        'a reload that keeps rows',
+        (fixture: ReturnType<typeof setUp>) =>
+          publish(fixture.storeChanges, [job(99), ...list(59)]),
+      ],
+      ['the next page', (fixture: ReturnType<typeof setUp>) => fixture.page.nextPage()],
+    ])('draws every row of %s at once', async (_, change) => {
+      const fixture = setUp();
+      publish(fixture.storeChanges, list(60));
+      await frames(20);
+      change(fixture);
+      expect(fixture.page.drawnJobs).toEqual(fixture.page.currentJobs);
+    });
+
+    it('starts again with a screenful for a list with no row drawn', async () => {
+      const { page, storeChanges } = setUp();
+      publish(storeChanges, list(30));
+      await frames(20);
+      publish(storeChanges, list(30, 100));
+      expect(page.drawnJobs).toHaveLength(FIRST_DRAWN_ROWS);
+      expect(page.drawnJobs[0]).toBe(page.currentJobs[0]);
+    });
+  });
+
+  describe('a start before the first list', () => {
+    it('is hidden until the list comes', () => {
+      const { page, storeChanges } = setUp();
+      expect(page.firstListAwaited).toBe(true);
+      storeChanges.next({
+        jobs: [job(1)],
+        paginatedJobs: paginateJobs([job(1)]),
+        dataFetched: true,
+      });
+      expect(page.firstListAwaited).toBe(false);
+      expect(page.currentJobs).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'the reload ends without a list',
+        async ({ reloadEnd }: ReturnType<typeof setUp>) => {
+          reloadEnd.resolve();
+          await vi.advanceTimersByTimeAsync(0);
+        },
+      ],
+      [
+        'no reload ends in time',
+        async () => {
+          await vi.advanceTimersByTimeAsync(FIRST_LIST_WAIT_MS);
+        },
+      ],
+    ])('shows itself when %s', async (_, end) => {
+      const fixture = setUp();
+      await vi.advanceTimersByTimeAsync(FIRST_LIST_WAIT_MS - 1);
+      expect(fixture.page.firstListAwaited).toBe(true);
+      fixture.redraws.detectChanges.mockClear();
+      await end(fixture);
+      expect(fixture.page.firstListAwaited).toBe(false);
+      expect(fixture.redraws.detectChanges).toHaveBeenCalled();
+    });
+
+    it('is shown at once when the store already holds a list', () => {
+      expect(setUp({ dataFetched: true }).page.firstListAwaited).toBe(false);
     });
   });
 

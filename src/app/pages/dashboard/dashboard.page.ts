@@ -72,6 +72,14 @@ const ITEM_KINDS: Record<
   opportunity: { label: 'Opportunity', reloadShowsLoading: true, reloadSource: 'show_opportunity' },
 };
 
+/** The longest a start keeps the screen hidden while it waits for the first list. */
+export const FIRST_LIST_WAIT_MS = 4000;
+
+/** Rows of a new list drawn at once: more than fill the screen, so the first screenful paints. */
+export const FIRST_DRAWN_ROWS = 8;
+/** Rows added in each later task until the page is drawn, each task short. */
+export const ROWS_DRAWN_PER_TASK = 4;
+
 /** The worker's own ways of moving the list: a touch or click, the wheel, a key. */
 const LIST_MOVE_EVENTS = ['pointerdown', 'wheel', 'keydown'] as const;
 
@@ -108,6 +116,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   jobs: Array<JobModel | OpportunityModel> = [];
   paginatedJobs: PaginateJobs = new PaginateJobs();
   currentJobs: DashboardListItem[] = [];
+  /** The rows of `currentJobs` drawn so far: a new list comes a screenful first, then the rest. */
+  drawnJobs: DashboardListItem[] = [];
   hasNextPage = false;
   hasJobPreferences = false;
   isAvailableJobCount = 0;
@@ -115,6 +125,11 @@ export class DashboardPage implements OnInit, OnDestroy {
   dropdownMenuOpen = false;
   categoryModalOpen = false;
 
+  /**
+   * Set while a start waits for the store's first list: the screen is drawn but not shown, so
+   * the check-in banner that comes with that list pushes nothing the worker already sees.
+   */
+  firstListAwaited = false;
   openList = true;
   topSeparatorShown = false;
   resultCountShown = false;
@@ -136,6 +151,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   private destroyed = false;
   /** A new list is drawn before the browser next paints (see `drawListSoon`). */
   private listDrawQueued = false;
+  /** More of a new list's rows are drawn after the browser's next paint (see `drawRest`). */
+  private restDrawQueued = false;
   /** An open or a pass is being sent; further taps do nothing until it has finished. */
   private readonly itemOperation = new SingleFlight();
   /**
@@ -184,6 +201,9 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.isAvailableJobCount = store.isAvailableJobCount;
     this.notAvailableJobCount = store.notAvailableJobCount;
     this.showPages();
+    if (!store.dataFetched) {
+      this.awaitFirstList();
+    }
 
     this.subscriptions.push(
       store.subscribe((change) => this.applyStoreChange(change)),
@@ -246,6 +266,21 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   // ---- what the screen shows -------------------------------------------------------------
 
+  /** Hidden until the store's first reload has ended, however it ended, or for a bounded time. */
+  private awaitFirstList(): void {
+    this.firstListAwaited = true;
+    const shown = () => {
+      if (!this.firstListAwaited || this.destroyed) {
+        return;
+      }
+      this.firstListAwaited = false;
+      this.changeDetector.markForCheck();
+      this.drawListSoon();
+    };
+    void this.dashboard.reloadEnded().then(shown);
+    setTimeout(shown, FIRST_LIST_WAIT_MS);
+  }
+
   /** Works out what the template shows from the list, counts and filters; marks the page. */
   private showState(): void {
     const view = dashboardView({
@@ -301,6 +336,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private applyStoreChange(change: DashboardChangeRecord): void {
     if (change.dataFetched) {
       this.dataFetched = true;
+      this.firstListAwaited = false;
     }
     if (change.jobs) {
       this.jobs = change.jobs;
@@ -378,11 +414,59 @@ export class DashboardPage implements OnInit, OnDestroy {
     void this.dashboard.reloadJobs(options).then(() => this.resetScrollPosition(stillWanted));
   }
 
-  /** The opened pages of the store's page state, and where the availability bands go. */
-  private showPages(): void {
+  /**
+   * The opened pages of the store's page state, and where the availability bands go. A list of
+   * rows none of which is drawn yet is drawn a screenful first; otherwise, as for a next page or
+   * a reload that keeps rows, every row at once, so no drawn row leaves and comes back.
+   */
+  private showPages({ allAtOnce = false } = {}): void {
+    const drawnBefore = this.drawnJobs;
     this.currentJobs = this.paginatedJobs.paginated();
-    this.hasNextPage = this.paginatedJobs.hasNextPage();
+    const fresh = !allAtOnce && !this.anyDrawn(this.currentJobs, drawnBefore);
+    this.drawnJobs = fresh ? this.currentJobs.slice(0, FIRST_DRAWN_ROWS) : this.currentJobs;
+    this.showDrawnRows();
     this.updateSeparators();
+  }
+
+  private anyDrawn(items: DashboardListItem[], drawn: DashboardListItem[]): boolean {
+    if (drawn.length === 0) {
+      return false;
+    }
+    const keys = new Set(drawn.map((item) => this.rowKey(item)));
+    return items.some((item) => keys.has(this.rowKey(item)));
+  }
+
+  /** The infinite scroll waits until the whole page is drawn, so a short list asks for no page. */
+  private showDrawnRows(): void {
+    const all = this.drawnJobs.length >= this.currentJobs.length;
+    this.hasNextPage = all && this.paginatedJobs.hasNextPage();
+    if (!all) {
+      this.drawRest();
+    }
+  }
+
+  /** Adds rows after the browser has painted the ones drawn, a few in each task. */
+  private drawRest(): void {
+    if (this.restDrawQueued) {
+      return;
+    }
+    this.restDrawQueued = true;
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          // Rows are made inside Angular's zone, so that their taps are seen.
+          this.zone.run(() => {
+            this.restDrawQueued = false;
+            if (this.destroyed || this.drawnJobs.length >= this.currentJobs.length) {
+              return;
+            }
+            this.drawnJobs = this.currentJobs.slice(0, this.drawnJobs.length + ROWS_DRAWN_PER_TASK);
+            this.showDrawnRows();
+            this.changeDetector.detectChanges();
+          }),
+        ),
+      ),
+    );
   }
 
   private updateSeparators(): void {
@@ -438,7 +522,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   nextPage(): void {
     this.noteListMove();
     this.paginatedJobs.nextPage();
-    this.showPages();
+    this.showPages({ allAtOnce: true });
     // Drawn at once, in the scroll that asked for the page: Ionic then draws the new items in
     // the coming frame rather than the one after.
     this.changeDetector.detectChanges();
