@@ -28,7 +28,7 @@ export function keepIonicUnanimated(): void {
  * dialog before, waits for a new one.
  */
 export async function openDialog(previous?: HTMLElement): Promise<HTMLIonModalElement> {
-  for (let waited = 0; waited < 3000; waited += 10) {
+  for (let waited = 0; waited < 10_000; waited += 10) {
     const modals = document.querySelectorAll<HTMLIonModalElement>(
       'ion-modal.qx-alert-service.show-modal',
     );

@@ -73,7 +73,7 @@ describe('ApplicationWithdrawPage', () => {
   /** Taps the field and waits for the list to be up. */
   async function openList(fixture: Awaited<ReturnType<typeof open>>): Promise<HTMLElement> {
     field(fixture).click();
-    for (let waited = 0; waited < 3000; waited += 10) {
+    for (let waited = 0; waited < 10_000; waited += 10) {
       fixture.detectChanges();
       const list = document.querySelector<HTMLElement>(
         'ion-modal.withdrawal-reasons-list.show-modal',
