@@ -28,7 +28,11 @@ async function loadToolkitBundles(): Promise<void> {
   const main = createRequire(join(process.cwd(), 'package.json')).resolve('@ionic/core');
   const esm = join(dirname(main), 'esm');
   const bundles = readdirSync(esm).filter((name) => name.endsWith('.entry.js'));
-  await Promise.all(bundles.map((name) => import(/* @vite-ignore */ join(esm, name))));
+  // One after another: bundles share chunks, and a chunk asked for again while it is still being
+  // evaluated would be handed its empty exports just the same.
+  for (const name of bundles) {
+    await import(/* @vite-ignore */ join(esm, name));
+  }
 }
 
 // Any element the toolkit could not draw, or a load cut off when a file ended, fails the file
