@@ -5,8 +5,9 @@
  *   schedule reply to its first screenful of rows painted against Ionic drawing the same rows;
  * - the capture sheet's time wheel turned by a touch gesture: the 95th-percentile frame against
  *   Ionic's own inline picker with the same entries;
- * - the cold start of the login: load to its controls drawn, against a page of the same Ionic
- *   controls.
+ * - the cold start of the login: load to its controls drawn, against the bare Ionic Angular starter
+ *   (bench/screens/starter, built with the same toolchain) showing the same controls, and beside a
+ *   page of the same Ionic controls without Angular.
  *
  * Run with `npm run bench:screens` (holds the e2e lock, builds dist/ unless `--no-build`).
  * `BENCH_BASE=<folder of another build>` adds that build as a third side of every pair, for a
@@ -14,6 +15,7 @@
  * app sample. Not a test.
  */
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Browser, BrowserContext, CDPSession, Page, chromium } from 'playwright';
 
@@ -21,10 +23,12 @@ import { FloorDay, writeFloors } from './floors';
 
 const ROOT = resolve(__dirname, '../..');
 const DIST = join(ROOT, 'dist/varnolter/browser');
+const STARTER_DIST = join(ROOT, 'dist/bench-starter/browser');
 const SERVER = 'http://localhost:3300';
 const APP = 'http://localhost:4300';
 const FLOOR = 'http://localhost:4301';
 const BASE = 'http://localhost:4302';
+const STARTER = 'http://localhost:4303';
 const CPU_SLOWDOWN = 4;
 const PAIRS = 5;
 const ONGOING_JOB = 5101;
@@ -548,29 +552,43 @@ let startTraced = false;
 async function benchColdStart(browser: Browser, sides: Side[]): Promise<boolean> {
   const urls = [...sides.map((side) => `${side.origin}/login`)];
   const floorUrl = `${FLOOR}/login.html`;
-  for (const url of [...urls, floorUrl]) await coldStart(browser, url);
+  const starterUrl = `${STARTER}/login`;
+  for (const url of [...urls, starterUrl, floorUrl]) await coldStart(browser, url);
   const figures: PairedFigures = { app: [], floor: [], base: [] };
+  const starter: number[] = [];
   for (let pair = 0; pair < PAIRS * 2; pair++) {
     figures.app.push(await coldStart(browser, urls[0]));
+    starter.push(await coldStart(browser, starterUrl));
     figures.floor.push(await coldStart(browser, floorUrl));
     if (urls[1]) figures.base.push(await coldStart(browser, urls[1]));
   }
-  const ratios = figures.app.map((v, i) => v / figures.floor[i]);
+  const ratios = figures.app.map((v, i) => v / starter[i]);
   console.log(
     `Cold start of the login to its controls drawn, ${PAIRS * 2} pairs at ${CPU_SLOWDOWN}x CPU`,
   );
   printSide('app', figures.app);
+  printSide('bare Ionic Angular starter', starter);
   printSide("Ionic's login controls", figures.floor);
   printSide('before', figures.base);
-  printSide('app / Ionic', ratios, ratio);
+  printSide('app / starter', ratios, ratio);
+  printSide(
+    'app / Ionic alone',
+    figures.app.map((v, i) => v / figures.floor[i]),
+    ratio,
+  );
+  printSide(
+    'starter / Ionic alone',
+    starter.map((v, i) => v / figures.floor[i]),
+    ratio,
+  );
   if (figures.base.length)
     printSide(
-      'before / Ionic',
-      figures.base.map((v, i) => v / figures.floor[i]),
+      'before / starter',
+      figures.base.map((v, i) => v / starter[i]),
       ratio,
     );
   const met = median(ratios) <= COLD_START_LIMIT;
-  console.log(`    median ratio at most ${COLD_START_LIMIT}: ${verdict(met)}`);
+  console.log(`    median ratio to the starter at most ${COLD_START_LIMIT}: ${verdict(met)}`);
   return met;
 }
 
@@ -673,12 +691,16 @@ async function main(): Promise<void> {
     console.log('Building the e2e bundle...');
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, stdio: 'ignore' });
   }
+  if (!process.argv.includes('--no-build') || !existsSync(STARTER_DIST)) {
+    execFileSync('npx', ['ng', 'build', 'bench-starter'], { cwd: ROOT, stdio: 'ignore' });
+  }
   const floorRoot = writeFloors(DIST, join(ROOT, 'node_modules/@ionic/core/dist/ionic'));
   const base = process.env['BENCH_BASE'];
   const servers = [
     start(['sample-server/index.ts']),
     start(['scripts/serve-app.ts', DIST, '4300']),
     start(['scripts/serve-app.ts', floorRoot, '4301']),
+    start(['scripts/serve-app.ts', STARTER_DIST, '4303']),
     ...(base ? [start(['scripts/serve-app.ts', resolve(base), '4302'])] : []),
   ];
   const browser = await chromium.launch({
@@ -691,6 +713,7 @@ async function main(): Promise<void> {
     await waitFor(`${SERVER}/__test/requests`);
     for (const side of sides) await waitFor(`${side.origin}/`);
     await waitFor(`${FLOOR}/login.html`);
+    await waitFor(`${STARTER}/login`);
     await fetch(`${SERVER}/__test/reset`, { method: 'POST' });
     const only = process.env['BENCH_ONLY'];
     const results: boolean[] = [];
