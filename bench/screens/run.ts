@@ -14,10 +14,12 @@
  * before/after in one run. `BENCH_TRACE=wheel|timesheet` prints the main thread's tasks of one
  * app sample. Not a test.
  */
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Browser, BrowserContext, CDPSession, Page, chromium } from 'playwright';
+
+import { PAGE_HELPERS, chromiumPath, start, stop, waitFor } from '../browser-servers';
 
 import { FloorDay, writeFloors } from './floors';
 
@@ -37,56 +39,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const LONG_TASK_LIMIT: Record<number, number> = { 31: 50, 366: 100 };
 const WHEEL_LIMIT = 1.2;
 const COLD_START_LIMIT = 1.3;
-
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return (
-        execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined
-      );
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      const reply = await fetch(url);
-      if (reply.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** Starts a server in its own process group, so stopping it takes its children too. */
-function start(args: string[]): ChildProcess {
-  return spawn(join(ROOT, 'node_modules/.bin/tsx'), args, {
-    cwd: ROOT,
-    stdio: 'ignore',
-    detached: true,
-  });
-}
-
-function stop(server: ChildProcess): void {
-  if (server.pid) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-/** The bench runs under tsx, which names functions with a helper the page does not have. */
-const PAGE_HELPERS = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
 /** Long tasks from the start of every document, for the longest one in a window. */
 const LONG_TASK_RECORDER = `

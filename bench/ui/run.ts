@@ -10,11 +10,13 @@
  *
  * Run with `npm run bench:ui` (holds the e2e lock, builds dist/ unless `--no-build`). Not a test.
  */
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { extname, join, resolve } from 'node:path';
 import { Browser, Page, Request, chromium } from 'playwright';
+
+import { PAGE_HELPERS, chromiumPath, start, stop, waitFor } from '../browser-servers';
 
 import { SCROLL_RESET_DELAY_MS } from '../../src/app/pages/dashboard/dashboard-push';
 import { FLOOR_ORIGIN, floorPage, FloorRow } from './floor-page';
@@ -45,56 +47,6 @@ const PAGING_DRIFT_LIMIT = 1.1;
 // The first pass after sign-in against a pass after a reload: no slower, within the spread that
 // alternating passes of the same build show.
 const PAGING_AFTER_SIGN_IN_LIMIT = 1.05;
-
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return (
-        execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined
-      );
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      const reply = await fetch(url);
-      if (reply.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** Starts a server in its own process group, so stopping it takes its children too. */
-function start(args: string[]): ChildProcess {
-  return spawn(join(ROOT, 'node_modules/.bin/tsx'), args, {
-    cwd: ROOT,
-    stdio: 'ignore',
-    detached: true,
-  });
-}
-
-function stop(server: ChildProcess): void {
-  if (server.pid) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-/** The bench runs under tsx, which names functions with a helper the page does not have. */
-const PAGE_HELPERS = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
