@@ -6,6 +6,7 @@ import {
   countOverlays,
   overlaysClosed,
   pageCaughtUp,
+  pageTimersRun,
   screenSettled,
   signInToDashboard,
 } from './support/app';
@@ -477,7 +478,8 @@ test.describe('load failures', () => {
     await page.waitForTimeout(450);
     // The overlay covers the screen: the system's back gesture is the way out.
     await page.goBack();
-    await page.waitForTimeout(1500);
+    await expect(screen(page)).toHaveCount(0);
+    await pageTimersRun(page, 700);
     expect(await recorded(request, '/api/opportunities/7001')).toHaveLength(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);

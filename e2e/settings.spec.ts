@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { openAccount, openMenuEntry, shown, snapshot, trackedEvents } from './support/account';
 import { expectNoSeriousViolations } from './support/axe';
+import { pageCaughtUp } from './support/app';
 import { fault, recorded, resetServer } from './support/sample-server';
 
 test.beforeEach(async ({ request }) => {
@@ -140,7 +141,7 @@ test.describe('bank details', () => {
       await expect(form.locator('.save-button')).toHaveAttribute('aria-disabled', 'true');
       await form.locator('.save-button').click({ force: true });
       await form.locator('.save-button').press('Enter');
-      await page.waitForTimeout(300);
+      await pageCaughtUp(page);
       expect(await recorded(page.request, '/api/account/update_profile')).toEqual([]);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
