@@ -61,3 +61,15 @@ afterAll(() => {
     throw new Error(`The toolkit failed to load ${faults.length} element(s): ${faults.join('; ')}`);
   }
 });
+
+// The toolkit keeps some of its work waiting on its own timers (a frame, an overlay's lock): one
+// set under fake timers and dropped when a test goes back to real ones would leave that work
+// waiting for the rest of the worker, and a later file's dialogs would never open. Going back
+// first runs what is due.
+const useRealTimers = vi.useRealTimers.bind(vi);
+vi.useRealTimers = () => {
+  if (vi.isFakeTimers()) {
+    vi.runOnlyPendingTimers();
+  }
+  return useRealTimers();
+};
