@@ -1,6 +1,7 @@
-/** What the browser benches share: the system Chromium and the servers they start and stop. */
+/** What the browser benches share: the system Chromium, the servers they start and stop, signing in. */
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { Page } from 'playwright';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -53,3 +54,13 @@ export function stop(server: ChildProcess): void {
 
 /** The bench runs under tsx, which names functions with a helper the page does not have. */
 export const PAGE_HELPERS = 'globalThis.__name = globalThis.__name || ((target) => target);';
+
+/** Signs the sample worker in on the login screen shown, and waits for the dashboard's list. */
+export async function signInFromLogin(page: Page): Promise<void> {
+  await page.locator('#email-input input').fill('sam.sample@example.com');
+  await page.locator('#password-input input').fill('varnolt-sample');
+  await page.locator('#login-button').click();
+  await page.waitForURL('**/dashboard');
+  await page.locator('qx-dashboard qx-list-item').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+}

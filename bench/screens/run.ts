@@ -19,7 +19,14 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Browser, BrowserContext, CDPSession, Page, chromium } from 'playwright';
 
-import { PAGE_HELPERS, chromiumPath, start, stop, waitFor } from '../browser-servers';
+import {
+  PAGE_HELPERS,
+  chromiumPath,
+  signInFromLogin,
+  start,
+  stop,
+  waitFor,
+} from '../browser-servers';
 
 import { FloorDay, writeFloors } from './floors';
 
@@ -85,12 +92,7 @@ async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
 
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/login`);
-  await page.locator('#email-input input').fill('sam.sample@example.com');
-  await page.locator('#password-input input').fill('varnolt-sample');
-  await page.locator('#login-button').click();
-  await page.waitForURL('**/dashboard');
-  await page.locator('qx-dashboard qx-list-item').first().waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await signInFromLogin(page);
 }
 
 async function openInApp(page: Page, path: string): Promise<void> {

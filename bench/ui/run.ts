@@ -16,7 +16,14 @@ import { SourceMap } from 'node:module';
 import { extname, join, resolve } from 'node:path';
 import { Browser, Page, Request, chromium } from 'playwright';
 
-import { PAGE_HELPERS, chromiumPath, start, stop, waitFor } from '../browser-servers';
+import {
+  PAGE_HELPERS,
+  chromiumPath,
+  signInFromLogin,
+  start,
+  stop,
+  waitFor,
+} from '../browser-servers';
 
 import { SCROLL_RESET_DELAY_MS } from '../../src/app/pages/dashboard/dashboard-push';
 import { FLOOR_ORIGIN, floorPage, FloorRow } from './floor-page';
@@ -174,12 +181,7 @@ async function measureShifts(browser: Browser, cpu: number, app = APP): Promise<
 
 async function signIn(page: Page, { navigate = true, app = APP } = {}): Promise<void> {
   if (navigate) await page.goto(`${app}/login`);
-  await page.locator('#email-input input').fill('sam.sample@example.com');
-  await page.locator('#password-input input').fill('varnolt-sample');
-  await page.locator('#login-button').click();
-  await page.waitForURL('**/dashboard');
-  await page.locator('qx-dashboard qx-list-item').first().waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await signInFromLogin(page);
 }
 
 /** Chooses a status in the filter bar; the dashboard reloads the list for it. */
